@@ -1,0 +1,85 @@
+// A small static server for the production build: precompressed-on-the-fly gzip or
+// brotli (as any real host would), long caching for hashed files, SPA fallback.
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { createBrotliCompress, createGzip, constants as zlib } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  const candidate = normalize(join(root, decoded));
+  // Keep every request inside the served folder.
+  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  const html = `${candidate}.html`;
+  if (existsSync(html)) return html;
+  return undefined;
+}
+
+export function createStaticServer(root, { onRequest } = {}) {
+  return createServer((req, res) => {
+    if (onRequest?.(req, res)) return;
+    const urlPath = req.url ?? '/';
+    let file = resolveFile(root, urlPath === '/' ? '/index.html' : urlPath);
+    const ext0 = extname(urlPath.split('?')[0]);
+    if (!file && (ext0 === '' || ext0 === '.html')) file = join(root, 'index.html');
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    const ext = extname(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    let stream = createReadStream(file);
+    if (COMPRESSIBLE.has(ext)) {
+      if (/\bbr\b/.test(accepts)) {
+        headers['content-encoding'] = 'br';
+        stream = stream.pipe(
+          createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+        );
+      } else if (/\bgzip\b/.test(accepts)) {
+        headers['content-encoding'] = 'gzip';
+        stream = stream.pipe(createGzip({ level: 6 }));
+      }
+    } else {
+      headers['content-length'] = String(statSync(file).size);
+    }
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    stream.pipe(res);
+  });
+}

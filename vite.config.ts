@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The development defaults in .env.development are the fallback of every build, so a
+// production build of a fresh clone still has every setting; the environment overrides.
+export default defineConfig(({ mode }) => {
+  const defaults = loadEnv('development', process.cwd(), 'VITE_');
+  const own = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = { ...defaults, ...own };
+  const define = Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+  return {
+    plugins: [react()],
+    define,
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.PORT ?? 5173),
+      strictPort: true,
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        input: {
+          main: 'index.html',
+        },
+      },
+    },
+  };
+});
