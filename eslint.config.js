@@ -91,6 +91,7 @@ export default tseslint.config(
       'src/platform/**',
       'src/builder/main.tsx',
       'src/builder/browser_services.ts',
+      'src/device_view/**',
       'src/**/*.test.{ts,tsx}',
       'src/test_support/**',
     ],
@@ -100,7 +101,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/platform/*/browser', '**/platform/*/browser.*', '**/platform/*/fake', '**/platform/*/fake.*'],
+              group: [
+                '**/platform/*/browser',
+                '**/platform/*/browser.*',
+                '**/platform/*/fake',
+                '**/platform/*/fake.*',
+              ],
               message: 'Reach platform services through the service registry (platform/registry).',
             },
           ],

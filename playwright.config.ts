@@ -19,7 +19,12 @@ export default defineConfig({
     deviceScaleFactor: 2.625,
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'off',
   },

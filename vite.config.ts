@@ -8,7 +8,10 @@ export default defineConfig(({ mode }) => {
   const own = loadEnv(mode, process.cwd(), 'VITE_');
   const settings = { ...defaults, ...own };
   const define = Object.fromEntries(
-    Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    Object.entries(settings).map(([key, value]) => [
+      `import.meta.env.${key}`,
+      JSON.stringify(value),
+    ]),
   );
   return {
     plugins: [react()],
@@ -24,6 +27,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: {
           main: 'index.html',
+          device: 'device.html',
         },
       },
     },

@@ -1,10 +1,23 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const settings = loadEnv('development', process.cwd(), 'VITE_');
+
 export default defineConfig({
   plugins: [react()],
+  define: Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => [
+      `import.meta.env.${key}`,
+      JSON.stringify(value),
+    ]),
+  ),
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'report_server/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.{ts,mjs}',
+      'report_server/**/*.test.{ts,mjs}',
+    ],
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,

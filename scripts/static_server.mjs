@@ -22,7 +22,16 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
 
 function resolveFile(root, urlPath) {
   let decoded;
@@ -65,9 +74,7 @@ export function createStaticServer(root, { onRequest } = {}) {
     if (COMPRESSIBLE.has(ext)) {
       if (/\bbr\b/.test(accepts)) {
         headers['content-encoding'] = 'br';
-        stream = stream.pipe(
-          createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
-        );
+        stream = stream.pipe(createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
       } else if (/\bgzip\b/.test(accepts)) {
         headers['content-encoding'] = 'gzip';
         stream = stream.pipe(createGzip({ level: 6 }));

@@ -96,7 +96,7 @@ function rawHash(value: unknown): number {
     default:
       break;
   }
-  const target = value as object;
+  const target = value;
   let id = identityHashes.get(target);
   if (id === undefined) {
     id = nextIdentityHash++;

@@ -1,0 +1,30 @@
+// Settings of the build: ids, keys and addresses that differ per build, read from the
+// environment (development defaults live in .env.development).
+function setting(value: string | undefined, name: string): string {
+  if (value === undefined) throw new Error(`Missing build setting ${name}`);
+  return value;
+}
+
+export const buildSettings = {
+  appId: setting(import.meta.env.VITE_APP_ID as string | undefined, 'VITE_APP_ID'),
+  projectId: setting(import.meta.env.VITE_PROJECT_ID as string | undefined, 'VITE_PROJECT_ID'),
+  flurryAndroidApiKey: setting(
+    import.meta.env.VITE_FLURRY_ANDROID_API_KEY as string | undefined,
+    'VITE_FLURRY_ANDROID_API_KEY',
+  ),
+  flurryIosApiKey: setting(
+    import.meta.env.VITE_FLURRY_IOS_API_KEY as string | undefined,
+    'VITE_FLURRY_IOS_API_KEY',
+  ),
+  androidSdkLevel: Number(import.meta.env.VITE_ANDROID_SDK_LEVEL ?? 34),
+  connectivityProbeUrl: (import.meta.env.VITE_CONNECTIVITY_PROBE_URL as string | undefined) ?? '/',
+  bannerUnitId: (import.meta.env.VITE_ADMOB_BANNER_UNIT as string | undefined) ?? '',
+  interstitialUnitId: (import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT as string | undefined) ?? '',
+  nativeUnitId: (import.meta.env.VITE_ADMOB_NATIVE_UNIT as string | undefined) ?? '',
+  rewardedUnitId: (import.meta.env.VITE_ADMOB_REWARDED_UNIT as string | undefined) ?? '',
+  reportBaseUrl: (import.meta.env.VITE_REPORT_BASE_URL as string | undefined) ?? '',
+  reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
+  reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
+  sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
+  sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',
+} as const;

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { platform } from '../platform/registry';
+import { Navigator } from '../toolkit/navigator/navigator';
+import { createNavigatorKey, type NavigatorObserver } from '../toolkit/navigator/navigator_state';
+import { MessengerHost } from '../toolkit/messenger/messenger';
+import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
+import { ThemeScope } from '../toolkit/theme/theme_scope';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelProvider } from '../builder_base/models/app_model_scope';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from '../builder_base/services/appointment/appointment_repository';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { RateApp } from '../builder_base/services/rate_app';
+import {
+  isRightToLeft,
+  localeTag,
+  SupportedLocalesHelper,
+} from './helpers/supported_locales_helper';
+
+export const SPLASH_ROUTE = '/splash';
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  /** Extra observers after the app's own (the interstitial pop observer). */
+  readonly extraObservers?: readonly NavigatorObserver[];
+}
+
+/** The route table: every activity in list order (a later duplicate wins), then the splash. */
+export function buildRouteTable(appModel: AppModel): Map<string, () => ReactElement> {
+  const table = new Map<string, () => ReactElement>();
+  for (const activity of appModel.activityList) {
+    table.set(activity.model.route, () => activity.getActivity());
+  }
+  table.set(SPLASH_ROUTE, () => {
+    const start = appModel.activityList.find((a) => a.model.route === appModel.startRoute);
+    if (start === undefined) {
+      throw new Error(`The start route ${appModel.startRoute} names no configured activity`);
+    }
+    return (
+      <SplashScreenActivity model={appModel.splashScreenActivityModel} startModel={start.model} />
+    );
+  });
+  return table;
+}
+
+/** The root of the running app. */
+export function MyApp(props: MyAppProps) {
+  return (
+    <AppModelProvider value={props.appModel}>
+      <ValueProvider
+        valueKey={Html5GameNavigationObserver}
+        create={() => new Html5GameNavigationObserver()}
+      >
+        <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <GamificationHolder>
+              <AppObject {...props} />
+            </GamificationHolder>
+          </HolderProvider>
+        </HolderProvider>
+      </ValueProvider>
+    </AppModelProvider>
+  );
+}
+
+function GamificationHolder({ children }: { children: ReactElement }) {
+  // Made at once with the root, unlike the other holders.
+  const [cubit] = useState(() => new GamificationCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return (
+    <HolderProvider type={GamificationCubit} create={() => cubit}>
+      {children}
+    </HolderProvider>
+  );
+}
+
+function AppObject({ appModel, extraObservers = [] }: MyAppProps) {
+  const [navigatorKey] = useState(createNavigatorKey);
+  const html5GameObserver = useValue(Html5GameNavigationObserver);
+  const audioPlayer = useHolder(GlobalAudioPlayerCubit);
+  const [observers] = useState<readonly NavigatorObserver[]>(() => [
+    new PlayerNavigatorObserver(audioPlayer),
+    ...extraObservers,
+    html5GameObserver,
+  ]);
+  useState(() => {
+    RateApp.instance.init(appModel.rateAppConfig);
+    return true;
+  });
+  const routeTable = useMemo(() => {
+    const table = buildRouteTable(appModel);
+    return (name: string) => {
+      const build = table.get(name);
+      return build ? () => build() : undefined;
+    };
+  }, [appModel]);
+
+  useEffect(() => {
+    document.title = appModel.title;
+  }, [appModel]);
+
+  useEffect(() => {
+    const [locale] = SupportedLocalesHelper.supportedLocales(
+      platform().deviceLocales.preferredLocales(),
+    );
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, []);
+
+  return (
+    <ThemeScope theme={appModel.theme}>
+      <MessengerHost>
+        <AgreementScope>
+          <Navigator
+            navigatorKey={navigatorKey}
+            initialRoute={SPLASH_ROUTE}
+            routeTable={routeTable}
+            observers={observers}
+          />
+        </AgreementScope>
+      </MessengerHost>
+    </ThemeScope>
+  );
+}

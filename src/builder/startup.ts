@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { platform } from '../platform/registry';
+import type { AppModel } from '../builder_base/models/app_model';
+import { crashReporterOptions, crashReporterScope } from '../builder_base/models/sentry_options';
+import {
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from '../builder_base/services/appointment/appointment_repository';
+import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { buildAppModel } from './app_model_factory';
+
+export interface StartupHooks {
+  /** Hands the root element to the UI toolkit. */
+  readonly render: (root: ReactElement) => void;
+  /** Builds the root element around the app model. */
+  readonly root: (appModel: AppModel, appointmentRepository: AppointmentRepository) => ReactElement;
+  /** The ads initialisation; completes, never fails. */
+  readonly initAds: (appModel: AppModel) => Promise<void>;
+}
+
+/** Start-up, in order: the app model, the crash reporter, ads, analytics, the root. */
+export async function startApp(hooks: StartupHooks): Promise<AppModel> {
+  const services = platform();
+  NavigationController.configure({
+    events: () => platform().analytics,
+    crashReporter: () => platform().crashReporter,
+  });
+
+  const appointmentRepository = new AppointmentRepository(
+    new SimplybookApiConfig(false, '', '', '', '', '', ''),
+    services.preferences,
+  );
+  const appModel = buildAppModel();
+  services.debugPrint.silence();
+
+  const launchRoot = () => {
+    void services.analytics
+      .initializeApp()
+      .then(() => NavigationController.instance.addListener(Analytics.instance))
+      .catch((error: unknown) => {
+        services.developerLog.log('Firebase init(analytics) failed');
+        services.developerLog.log(String(error));
+      });
+    hooks.render(hooks.root(appModel, appointmentRepository));
+    initAnalytics(appModel);
+  };
+
+  const appRunner = () => {
+    // Not awaited: the crash reporter's initialisation completes while ads start.
+    void hooks.initAds(appModel).then(launchRoot, launchRoot);
+  };
+
+  await services.crashReporter.init(crashReporterOptions(appModel), appRunner);
+  void services.crashReporter.configureScope(crashReporterScope(appModel));
+  return appModel;
+}

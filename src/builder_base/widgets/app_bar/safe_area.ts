@@ -1,0 +1,31 @@
+import { useLayoutEffect, useState } from 'react';
+
+/** The status bar's height as CSS gives it. */
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+export const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
+export const TOOLBAR_HEIGHT = 56;
+
+/** CSS height of a bar: the toolbar plus the status bar above it. */
+export const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
+
+function measureTopInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:absolute;visibility:hidden;height:${TOP_INSET};width:0`;
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(height) ? height : 0;
+}
+
+/** The status bar's height in CSS pixels, for computations that need a number. */
+export function useTopInset(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const update = () => setInset(measureTopInset());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}

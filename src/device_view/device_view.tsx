@@ -1,0 +1,105 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { WallpaperScreen, WallpaperService } from '../platform/wallpaper/contract';
+import { useWallpaper } from './use_wallpaper';
+
+// A typical phone screen, until a picture tells the real proportions.
+const DEFAULT_ASPECT_RATIO = 9 / 19.5;
+const APP_ICONS = 12;
+const DOCK_ICONS = 4;
+
+const SCREEN_NAMES: Record<WallpaperScreen, string> = {
+  home: 'Home screen',
+  lock: 'Lock screen',
+};
+
+/** The phone's home and lock screens side by side, showing the applied wallpapers. */
+export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
+  return (
+    <main className="device">
+      <h1 className="device__title">Vantrel — device</h1>
+      <div className="device__phones">
+        <Phone screen="home" wallpapers={wallpapers}>
+          <HomeScreenIcons />
+        </Phone>
+        <Phone screen="lock" wallpapers={wallpapers}>
+          <LockScreenClock />
+        </Phone>
+      </div>
+    </main>
+  );
+}
+
+function Phone(props: {
+  screen: WallpaperScreen;
+  wallpapers: WallpaperService;
+  children: ReactNode;
+}) {
+  const picture = useWallpaper(props.wallpapers, props.screen);
+  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
+  const name = SCREEN_NAMES[props.screen];
+
+  return (
+    <figure className="phone">
+      <div className="phone__screen" style={{ aspectRatio }}>
+        {picture.status === 'shown' && (
+          <img
+            className="phone__wallpaper"
+            src={picture.url}
+            alt={`${name} wallpaper`}
+            onLoad={({ currentTarget: image }) => {
+              if (image.naturalWidth > 0 && image.naturalHeight > 0) {
+                setAspectRatio(image.naturalWidth / image.naturalHeight);
+              }
+            }}
+          />
+        )}
+        {picture.status === 'empty' && <p className="phone__notice">No wallpaper set</p>}
+        {picture.status === 'failed' && (
+          <p className="phone__notice">The wallpaper could not be read.</p>
+        )}
+        <div className="phone__overlay">{props.children}</div>
+      </div>
+      <figcaption className="phone__caption">{name}</figcaption>
+    </figure>
+  );
+}
+
+function HomeScreenIcons() {
+  return (
+    <>
+      <div className="home__grid" aria-hidden="true">
+        {Array.from({ length: APP_ICONS }, (_, i) => (
+          <span key={i} className="home__icon" />
+        ))}
+      </div>
+      <div className="home__dock" aria-hidden="true">
+        {Array.from({ length: DOCK_ICONS }, (_, i) => (
+          <span key={i} className="home__icon" />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function LockScreenClock() {
+  const now = useNow();
+  return (
+    <div className="lock__clock">
+      <time className="lock__time" dateTime={now.toISOString()}>
+        {now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+      </time>
+      <span className="lock__date">
+        {now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+      </span>
+    </div>
+  );
+}
+
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}

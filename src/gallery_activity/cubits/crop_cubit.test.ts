@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AssetImage } from '../../content_source/photo';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { NetworkError } from '../../platform/network_errors';
+import { installPlatform, uninstallPlatform } from '../../platform/registry';
+import {
+  StorageError,
+  StorageFullError,
+  TempDirectoryError,
+} from '../../platform/temp_directory/contract';
+import {
+  CropCubit,
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from './crop_cubit';
+
+const image = new AssetImage('downloaded_assets/gallery/file_1725734377361.jpg');
+const picture = new Uint8Array([0xff, 0xd8, 0xff]);
+const GENERIC = 'An error has occurred while trying to set wallpaper.';
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = createFakePlatform();
+  fakes.assetBundle.add(image.assetName, picture);
+  installPlatform(fakes);
+});
+afterEach(uninstallPlatform);
+
+function recorded(cubit: CropCubit): CropState[] {
+  const states: CropState[] = [];
+  cubit.listen((state) => states.push(state));
+  return states;
+}
+
+describe('loadImage', () => {
+  test('shows the loading state, then the picture for cropping', async () => {
+    const cubit = new CropCubit();
+    const states = recorded(cubit);
+    await cubit.loadImage(image, fakes.assetBundle);
+    expect(states).toEqual([new CropLoading(), new ImageCropping(picture)]);
+  });
+
+  test.each([
+    [
+      new NetworkError('offline'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [new Error('broken asset'), GENERIC],
+  ])('a read failing with %s ends in its message, logged', async (error, message) => {
+    fakes.assetBundle.failWith(image.assetName, error);
+    const cubit = new CropCubit();
+    await cubit.loadImage(image, fakes.assetBundle);
+    expect(cubit.state).toEqual(new CroppingError(message));
+    expect(fakes.debugPrint.messages).toEqual([String(error)]);
+  });
+});
+
+describe('storing the cut picture', () => {
+  test('the same photo is stored at one stable path, written over', async () => {
+    const cubit = new CropCubit();
+    const states = recorded(cubit);
+    await cubit.saveCropped(new Uint8Array([1]), image);
+    await cubit.saveCropped(new Uint8Array([2]), new AssetImage(image.assetName));
+    const path = `/tmp/cropped_image_${image.hashCode()}.jpg`;
+    expect(states).toEqual([new ImagePicked({ path })]);
+    expect(await fakes.tempDirectory.bytesOf(path)).toEqual(new Uint8Array([2]));
+    expect(path).not.toBe(`/tmp/cropped_image_${new AssetImage('other.jpg').hashCode()}.jpg`);
+  });
+
+  test('the cancel button returns to the start and writes nothing', async () => {
+    const cubit = new CropCubit();
+    await cubit.loadImage(image, fakes.assetBundle);
+    cubit.cancelCrop();
+    expect(cubit.state).toEqual(new CropInitial());
+    expect(fakes.tempDirectory.files.size).toBe(0);
+  });
+
+  test.each([
+    ['the directory is missing', 'getPath', new TempDirectoryError('no directory')],
+    ['the storage is full', 'writeFile', new StorageFullError('quota')],
+    ['the storage fails', 'writeFile', new StorageError('io')],
+  ] as const)('%s: the crop ends in an error, not in loading', async (_, operation, error) => {
+    fakes.tempDirectory.fail(operation, error);
+    const cubit = new CropCubit();
+    cubit.startCrop();
+    await cubit.saveCut(Promise.resolve(new Blob([picture])), image);
+    expect(cubit.state).toEqual(new CroppingError(GENERIC));
+    expect(fakes.debugPrint.messages).toEqual([String(error)]);
+  });
+
+  test('a cut that fails (a canvas too large gives no picture) is never stored', async () => {
+    const cubit = new CropCubit();
+    cubit.startCrop();
+    await cubit.saveCut(Promise.reject(new Error('The canvas gave no picture.')), image);
+    expect(cubit.state).toEqual(new CroppingError(GENERIC));
+    expect(fakes.tempDirectory.calls).toEqual([]);
+  });
+
+  test('a cut arriving after the pager closed its holder writes no file', async () => {
+    const cubit = new CropCubit();
+    cubit.startCrop();
+    await cubit.close();
+    await cubit.saveCut(Promise.resolve(new Blob([picture])), image);
+    expect(fakes.tempDirectory.files.size).toBe(0);
+  });
+});

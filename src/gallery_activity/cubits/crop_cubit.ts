@@ -1,0 +1,126 @@
+// The crop step of the wallpaper flow: read the picture, show it in the crop editor,
+// store the cut picture in the temporary directory for the wallpaper step.
+import type { AssetImage } from '../../content_source/photo';
+import type { AssetBundle } from '../../platform/asset_bundle/contract';
+import { NetworkError } from '../../platform/network_errors';
+import { platform } from '../../platform/registry';
+import { Equatable } from '../../toolkit/equality';
+import { Cubit } from '../../toolkit/state/cubit';
+
+export const NETWORK_ERROR_MESSAGE =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+
+/** A cropped picture stored in the temporary directory. */
+export interface CroppedFile {
+  readonly path: string;
+}
+
+export abstract class CropState extends Equatable {}
+
+export class CropInitial extends CropState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CropLoading extends CropState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ImageCropping extends CropState {
+  constructor(readonly bytes: Uint8Array) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.bytes];
+  }
+}
+
+export class ImagePicked extends CropState {
+  constructor(readonly file: CroppedFile) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.file];
+  }
+}
+
+export class CroppingError extends CropState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** Where the cut picture of `image` is stored: one file per photo, overwritten each time. */
+export function croppedImagePath(tempDirectoryPath: string, image: AssetImage): string {
+  return `${tempDirectoryPath}/cropped_image_${image.hashCode()}.jpg`;
+}
+
+export class CropCubit extends Cubit<CropState> {
+  constructor() {
+    super(new CropInitial());
+  }
+
+  async loadImage(image: AssetImage, bundle: AssetBundle): Promise<void> {
+    this.emit(new CropLoading());
+    try {
+      const bytes = await bundle.load(image.assetName);
+      this.emit(new ImageCropping(bytes));
+    } catch (error) {
+      this.fail(
+        error instanceof NetworkError ? NETWORK_ERROR_MESSAGE : GENERIC_ERROR_MESSAGE,
+        error,
+      );
+    }
+  }
+
+  startCrop(): void {
+    this.emit(new CropLoading());
+  }
+
+  cancelCrop(): void {
+    this.emit(new CropInitial());
+  }
+
+  /**
+   * Waits for the editor's cut, then stores it. The crop screen is gone by the time the
+   * cut arrives, so its failures are reported here rather than by the screen.
+   */
+  async saveCut(cut: Promise<Blob | Uint8Array>, image: AssetImage): Promise<void> {
+    let bytes: Blob | Uint8Array;
+    try {
+      bytes = await cut;
+    } catch (error) {
+      this.fail(GENERIC_ERROR_MESSAGE, error);
+      return;
+    }
+    await this.saveCropped(bytes, image);
+  }
+
+  async saveCropped(bytes: Blob | Uint8Array, image: AssetImage): Promise<void> {
+    // Nobody is left to use the file once the pager has closed its holder.
+    if (this.isClosed) return;
+    try {
+      const { tempDirectory } = platform();
+      const path = croppedImagePath(await tempDirectory.getPath(), image);
+      await tempDirectory.writeFile(path, bytes);
+      this.emit(new ImagePicked({ path }));
+    } catch (error) {
+      this.fail(GENERIC_ERROR_MESSAGE, error);
+    }
+  }
+
+  private fail(message: string, error: unknown): void {
+    this.emit(new CroppingError(message));
+    platform().debugPrint.print(String(error));
+  }
+}

@@ -1,0 +1,175 @@
+import {
+  TEST_AD_LABEL,
+  type AdCreative,
+  type AdListener,
+  type AdReward,
+  type AdSize,
+  type AdsInitializationStatus,
+  type AdsSdk,
+  type BannerAd,
+  type FullScreenAdCallbacks,
+  type InterstitialAd,
+  type NativeAd,
+  type RewardedAd,
+  type RewardedAdCallbacks,
+} from './contract';
+
+export type AdKind = 'banner' | 'native' | 'interstitial' | 'rewarded';
+
+const creative: AdCreative = {
+  headline: TEST_AD_LABEL,
+  body: 'A fake ad',
+  callToAction: 'Open',
+};
+
+export class FakeDrawnAd {
+  impressions = 0;
+  clicks = 0;
+  disposed = false;
+  readonly creative = creative;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly listener: AdListener | undefined,
+  ) {}
+
+  recordImpression(): void {
+    this.impressions++;
+    this.listener?.onImpression?.();
+  }
+
+  recordClick(): void {
+    this.clicks++;
+    this.listener?.onClicked?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeBannerAd extends FakeDrawnAd implements BannerAd {
+  constructor(
+    adUnitId: string,
+    readonly size: AdSize,
+    listener?: AdListener,
+  ) {
+    super(adUnitId, listener);
+  }
+}
+
+export class FakeNativeAd extends FakeDrawnAd implements NativeAd {
+  constructor(
+    adUnitId: string,
+    readonly factoryId: string,
+    listener?: AdListener,
+  ) {
+    super(adUnitId, listener);
+  }
+}
+
+/** A full-screen ad whose show a test plays out step by step. */
+export class FakeFullScreenAd implements InterstitialAd, RewardedAd {
+  shows = 0;
+  disposed = false;
+  callbacks: RewardedAdCallbacks | undefined;
+
+  constructor(readonly adUnitId: string) {}
+
+  show(callbacks: FullScreenAdCallbacks | RewardedAdCallbacks): void {
+    this.shows++;
+    this.callbacks = callbacks;
+  }
+
+  /** Shown and seen: `onShowed`, then `onImpression`. */
+  present(): void {
+    this.callbacks?.onShowed?.();
+    this.callbacks?.onImpression?.();
+  }
+
+  earnReward(reward: AdReward = { amount: 1, type: 'reward' }): void {
+    this.callbacks?.onUserEarnedReward?.(reward);
+  }
+
+  dismiss(): void {
+    this.callbacks?.onDismissed?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export interface AdLoad {
+  readonly kind: AdKind;
+  readonly adUnitId: string;
+}
+
+/**
+ * Every load fills unless a failure is queued for its kind. `initializeAnswer` set to
+ * 'never' leaves the start hanging, for time-out paths.
+ */
+export class FakeAdsSdk implements AdsSdk {
+  initializeCalls = 0;
+  initializeAnswer: AdsInitializationStatus | Error | 'never' = {
+    adapters: [{ name: 'FakeAdapter', state: 'ready', description: 'fake' }],
+  };
+  readonly loads: AdLoad[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  readonly natives: FakeNativeAd[] = [];
+  readonly interstitials: FakeFullScreenAd[] = [];
+  readonly rewardedAds: FakeFullScreenAd[] = [];
+  private readonly failures: Record<AdKind, Error[]> = {
+    banner: [],
+    native: [],
+    interstitial: [],
+    rewarded: [],
+  };
+
+  /** The next loads of `kind` reject with these errors, in order. */
+  failNextLoads(kind: AdKind, ...errors: Error[]): this {
+    this.failures[kind].push(...errors);
+    return this;
+  }
+
+  initialize(): Promise<AdsInitializationStatus> {
+    this.initializeCalls++;
+    const answer = this.initializeAnswer;
+    if (answer === 'never') return new Promise(() => undefined);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  async loadBanner(adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd> {
+    this.load('banner', adUnitId);
+    const ad = new FakeBannerAd(adUnitId, size, listener);
+    this.banners.push(ad);
+    return ad;
+  }
+
+  async loadNative(adUnitId: string, factoryId: string, listener?: AdListener): Promise<NativeAd> {
+    this.load('native', adUnitId);
+    const ad = new FakeNativeAd(adUnitId, factoryId, listener);
+    this.natives.push(ad);
+    return ad;
+  }
+
+  async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
+    this.load('interstitial', adUnitId);
+    const ad = new FakeFullScreenAd(adUnitId);
+    this.interstitials.push(ad);
+    return ad;
+  }
+
+  async loadRewarded(adUnitId: string): Promise<RewardedAd> {
+    this.load('rewarded', adUnitId);
+    const ad = new FakeFullScreenAd(adUnitId);
+    this.rewardedAds.push(ad);
+    return ad;
+  }
+
+  private load(kind: AdKind, adUnitId: string): void {
+    this.loads.push({ kind, adUnitId });
+    const failure = this.failures[kind].shift();
+    if (failure) throw failure;
+  }
+}

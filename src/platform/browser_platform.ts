@@ -1,0 +1,71 @@
+// The browser implementations of every platform service, wired from the build's
+// settings. Only the entry point calls this.
+import { systemClock } from '../toolkit/time/clock';
+import { mathRandom } from '../toolkit/time/random';
+import { NoFillAdsSdk } from './ads/browser';
+import { DeveloperLogAnalytics } from './analytics/browser';
+import { FetchAssetBundle } from './asset_bundle/browser';
+import { BrowserConnectivityMonitor } from './connectivity/browser';
+import { StoredConsent } from './consent/browser';
+import { ConsoleCrashReporter } from './crash_reporter/browser';
+import { WebCryptoService } from './crypto/browser';
+import { ConsoleDebugPrint } from './debug_print/browser';
+import { ConsoleDeveloperLog } from './developer_log/browser';
+import { SettingsDeviceInfo } from './device_info/browser';
+import { NavigatorDeviceLocales } from './device_locales/browser';
+import { BundledFontLoader } from './fonts/browser';
+import { FetchHttpClient } from './http/browser';
+import { VisibilityLifecycle } from './lifecycle/browser';
+import { LocalStoragePreferences } from './preferences/browser';
+import type { PlatformServices } from './registry';
+import { BrowserShareSheet } from './share_sheet/browser';
+import { WebStoreReview } from './store_review/browser';
+import { FullscreenSystemBars } from './system_bars/browser';
+import { OpfsTempDirectory } from './temp_directory/browser';
+import { PreferencesUmpOutdate } from './ump_outdate_channel/browser';
+import { WindowUrlLauncher } from './url_launcher/browser';
+import { IndexedDbWallpaperService } from './wallpaper/browser';
+
+export interface BrowserPlatformSettings {
+  /** The Android API level the app acts as; 34 by default. */
+  readonly androidSdkLevel?: number;
+  /** The address the connectivity probe requests; the app's own origin ("/") by default. */
+  readonly connectivityProbeUrl?: string;
+  /** The folder the packaged assets are served from; "/" by default. */
+  readonly assetBaseUrl?: string;
+  /** Hosts whose requests go to another origin (development: the local report server). */
+  readonly httpHostOverrides?: Readonly<Record<string, string>>;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
+  const preferences = new LocalStoragePreferences();
+  const developerLog = new ConsoleDeveloperLog();
+  const urlLauncher = new WindowUrlLauncher();
+  const tempDirectory = new OpfsTempDirectory();
+  return {
+    assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
+    preferences,
+    deviceInfo: new SettingsDeviceInfo(settings.androidSdkLevel),
+    deviceLocales: new NavigatorDeviceLocales(),
+    fonts: new BundledFontLoader(),
+    clock: systemClock,
+    random: mathRandom,
+    debugPrint: new ConsoleDebugPrint(),
+    developerLog,
+    connectivity: new BrowserConnectivityMonitor({ probeUrl: settings.connectivityProbeUrl }),
+    http: new FetchHttpClient({ hostOverrides: { ...settings.httpHostOverrides } }),
+    crypto: new WebCryptoService(),
+    urlLauncher,
+    lifecycle: new VisibilityLifecycle(),
+    systemBars: new FullscreenSystemBars(),
+    storeReview: new WebStoreReview(urlLauncher),
+    crashReporter: new ConsoleCrashReporter(),
+    analytics: new DeveloperLogAnalytics(developerLog),
+    ads: new NoFillAdsSdk(),
+    consent: new StoredConsent(preferences),
+    umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
+    tempDirectory,
+    shareSheet: new BrowserShareSheet(),
+    wallpaper: new IndexedDbWallpaperService(tempDirectory),
+  };
+}

@@ -1,0 +1,31 @@
+// Consent for personalised ads: an update of the consent information, then, where the
+// user must answer, a consent form.
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export class ConsentError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+}
+
+export interface ConsentForm {
+  /** Shows the form; resolves when the user has dismissed it. */
+  show(): Promise<void>;
+}
+
+export interface ConsentPlatform {
+  /** Refreshes the consent information; rejects with `ConsentError` when that fails. */
+  requestConsentInfoUpdate(): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  /** Rejects with `ConsentError` when no form can be loaded. */
+  loadConsentForm(): Promise<ConsentForm>;
+  consentStatus(): Promise<ConsentStatus>;
+  canRequestAds(): Promise<boolean>;
+  /** Loads and shows the form when the status asks for one; resolves when it is done. */
+  showFormIfRequired(): Promise<void>;
+}
+
+/** Where the consent status is kept in the preferences. */
+export const CONSENT_STATUS_KEY = 'consent_status';

@@ -1,0 +1,38 @@
+// The app's temporary directory: a flat folder of files addressed by text paths such as
+// "/tmp/cropped_image_42.jpg". Pictures being cropped or shared pass through it.
+
+export interface TempDirectory {
+  /** The directory's path, e.g. "/tmp"; rejects with `TempDirectoryError` when unavailable. */
+  getPath(): Promise<string>;
+  /** Creates the file if missing and replaces its content. */
+  writeFile(path: string, bytes: Uint8Array | Blob): Promise<void>;
+  /** Rejects with `TempFileNotFoundError` when there is no such file. */
+  readFile(path: string): Promise<Blob>;
+  /** Resolves also when the file does not exist. */
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+// Names are spelled out: a minified build renames the classes themselves.
+export class TempDirectoryError extends Error {
+  override name = 'TempDirectoryError';
+}
+
+/** The path names no file directly inside the temporary directory. */
+export class InvalidTempPathError extends TempDirectoryError {
+  override name = 'InvalidTempPathError';
+}
+
+export class TempFileNotFoundError extends TempDirectoryError {
+  override name = 'TempFileNotFoundError';
+}
+
+/** Reading or writing failed in the storage itself; `cause` holds the browser's error. */
+export class StorageError extends TempDirectoryError {
+  override name = 'StorageError';
+}
+
+/** The storage has no room left (quota exceeded). */
+export class StorageFullError extends StorageError {
+  override name = 'StorageFullError';
+}

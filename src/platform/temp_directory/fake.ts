@@ -1,0 +1,67 @@
+import { TempFileNotFoundError, type TempDirectory } from './contract';
+import { TEMP_DIRECTORY_PATH, tempFileName } from './temp_path';
+
+type Operation = keyof TempDirectory;
+
+export interface TempDirectoryCall {
+  operation: Operation;
+  path?: string;
+}
+
+/** An in-memory temporary directory that records its calls and fails on request. */
+export class FakeTempDirectory implements TempDirectory {
+  readonly calls: TempDirectoryCall[] = [];
+  readonly files = new Map<string, Blob>();
+  private readonly failures = new Map<Operation, { error: Error; once: boolean }>();
+
+  /** Makes `operation` reject with `error`, every time or only the next time. */
+  fail(operation: Operation, error: Error, options: { once?: boolean } = {}): void {
+    this.failures.set(operation, { error, once: options.once ?? false });
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  /** The stored bytes of `path`, or undefined. */
+  async bytesOf(path: string): Promise<Uint8Array | undefined> {
+    const blob = this.files.get(path);
+    return blob && new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async getPath(): Promise<string> {
+    this.enter('getPath');
+    return TEMP_DIRECTORY_PATH;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
+    this.enter('writeFile', path);
+    this.files.set(path, bytes instanceof Blob ? bytes : new Blob([new Uint8Array(bytes)]));
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    this.enter('readFile', path);
+    const blob = this.files.get(path);
+    if (!blob) throw new TempFileNotFoundError(`There is no file ${path}.`);
+    return blob;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.enter('deleteFile', path);
+    this.files.delete(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    this.enter('exists', path);
+    return this.files.has(path);
+  }
+
+  private enter(operation: Operation, path?: string): void {
+    this.calls.push(path === undefined ? { operation } : { operation, path });
+    if (path !== undefined) tempFileName(path);
+    const failure = this.failures.get(operation);
+    if (!failure) return;
+    if (failure.once) this.failures.delete(operation);
+    throw failure.error;
+  }
+}

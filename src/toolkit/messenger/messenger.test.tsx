@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { MessengerHost, useMessenger, type Messenger } from './messenger';
+
+afterEach(cleanup);
+
+function setUp(): Messenger {
+  let messenger: Messenger | undefined;
+  function Grab() {
+    messenger = useMessenger();
+    return null;
+  }
+  render(
+    <MessengerHost>
+      <Grab />
+    </MessengerHost>,
+  );
+  return messenger!;
+}
+
+test('shows one snack bar at a time, the next after the shown one has gone', async () => {
+  const messenger = setUp();
+  const onPress = vi.fn();
+  let first!: ReturnType<Messenger['showSnackBar']>;
+  act(() => {
+    first = messenger.showSnackBar({ content: 'Saved', action: { label: 'UNDO', onPress } });
+    messenger.showSnackBar({ content: 'Second', durationMs: 60_000 });
+  });
+  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.queryByText('Second')).toBeNull();
+
+  fireEvent.click(screen.getByText('UNDO'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(await first.closed).toBe('action');
+  await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
+  expect(screen.queryByText('Saved')).toBeNull();
+});

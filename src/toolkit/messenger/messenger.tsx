@@ -1,0 +1,96 @@
+// Snack bars at the bottom of the screen, one at a time: a snack bar asked for while
+// another shows waits until the shown one has gone.
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { cssColor } from '../theme/color';
+import { SnackBarQueue, type SnackBarHandle, type SnackBarOptions } from './snack_bar_queue';
+
+export type {
+  SnackBarAction,
+  SnackBarClosedReason,
+  SnackBarHandle,
+  SnackBarOptions,
+} from './snack_bar_queue';
+
+export interface Messenger {
+  showSnackBar(options: SnackBarOptions): SnackBarHandle;
+  /** Hides the shown snack bar; the next one in the queue follows. */
+  hideCurrentSnackBar(): void;
+}
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+const MessengerContext = createContext<Messenger | null>(null);
+
+export function MessengerHost({ children }: { children?: ReactNode }) {
+  const [queue] = useState(() => new SnackBarQueue());
+  const shown = useSyncExternalStore(queue.subscribe, () => queue.shown);
+  const messenger = useMemo<Messenger>(
+    () => ({
+      showSnackBar: (options) => queue.show(options),
+      hideCurrentSnackBar: () => queue.hideCurrent(),
+    }),
+    [queue],
+  );
+
+  const background = shown?.options.backgroundColor;
+  const action = shown?.options.action;
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.id}
+          open={!shown.leaving}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          autoHideDuration={shown.options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS}
+          onClose={(_event, reason) => {
+            // A tap elsewhere does not dismiss a snack bar.
+            if (reason === 'timeout') queue.hide(shown.id, 'timeout');
+          }}
+          message={shown.options.content}
+          action={
+            action && (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  queue.hide(shown.id, 'action');
+                  action.onPress();
+                }}
+              >
+                {action.label}
+              </Button>
+            )
+          }
+          slotProps={{
+            transition: { onExited: () => queue.exited(shown.id) },
+            content:
+              background === undefined
+                ? undefined
+                : {
+                    sx: {
+                      backgroundColor:
+                        typeof background === 'number' ? cssColor(background) : background,
+                    },
+                  },
+          }}
+        />
+      )}
+    </MessengerContext.Provider>
+  );
+}
+
+export function useMessenger(): Messenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useMessenger must be used below a <MessengerHost>.');
+  return messenger;
+}

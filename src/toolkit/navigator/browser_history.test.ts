@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { bindBrowserHistory } from './browser_history';
+import { NavigatorState, routeTableOf } from './navigator_state';
+import { DialogRoute, PageRoute } from './route';
+
+const table = routeTableOf({ '/splash': () => null, '/home': () => null, '/gallery': () => null });
+
+/** Waits until the history traversals queued so far have fired. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function back() {
+  history.back();
+  await settle();
+}
+
+let unbind: () => void = () => {};
+let startLength = 0;
+let navigator: NavigatorState;
+
+beforeEach(() => {
+  startLength = history.length;
+  navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+  unbind = bindBrowserHistory(navigator, window);
+});
+afterEach(() => unbind());
+
+/** Entries of ours up to the current one (the first replaced the entry we started in). */
+const depth = () => history.length - startLength + 1;
+const names = () => navigator.routes.map((r) => r.name ?? 'page');
+
+describe('browser history binding', () => {
+  test('each push adds an entry; back pops the top route, dialogs included', async () => {
+    expect(location.hash).toBe('#/splash');
+    void navigator.pushNamed('/home');
+    void navigator.push(new PageRoute({ builder: () => null }));
+    const dialog = navigator.push(new DialogRoute({ builder: () => null }));
+    expect(depth()).toBe(4);
+    expect(location.hash).toBe('#/home');
+
+    await back();
+    expect(await dialog).toBeUndefined();
+    expect(names()).toEqual(['/splash', '/home', 'page']);
+    await back();
+    expect(names()).toEqual(['/splash', '/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  test('programmatic pops go back in history without popping twice', async () => {
+    void navigator.pushNamed('/home');
+    void navigator.pushNamed('/gallery');
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(['/splash']);
+    expect(location.hash).toBe('#/splash');
+    // A push after going back replaces the forward entries.
+    void navigator.pushNamed('/gallery');
+    await back();
+    expect(names()).toEqual(['/splash']);
+  });
+
+  test('after replacing everything from the first route, one entry holds the app', async () => {
+    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    expect(depth()).toBe(1);
+
+    void navigator.pushNamed('/gallery');
+    void navigator.pushNamedAndRemoveUntil('/splash', () => false);
+    await settle();
+    expect(names()).toEqual(['/splash']);
+    expect(location.hash).toBe('#/splash');
+    const ours = history.state as unknown;
+    // Back from here leaves the app: behind us lies only what was there before it.
+    await back();
+    expect(history.state).not.toEqual(ours);
+    expect(names()).toEqual(['/splash']);
+  });
+});

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { Navigator, useIsRouteCurrent, useNavigator, useRoute } from './navigator';
+import { createNavigatorKey, routeTableOf } from './navigator_state';
+import { showDialog } from './show_dialog';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const current = useIsRouteCurrent();
+  const route = useRoute();
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {label} {count} {current ? 'current' : 'covered'} {route.name}
+    </button>
+  );
+}
+
+function OpenGallery() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.pushNamed('/gallery')}>open</button>;
+}
+
+const table = routeTableOf({
+  '/home': () => (
+    <>
+      <Counter label="home" />
+      <OpenGallery />
+    </>
+  ),
+  '/gallery': () => <Counter label="gallery" />,
+});
+
+function setUp(barrierDismissible = true) {
+  const key = createNavigatorKey();
+  render(
+    <Navigator navigatorKey={key} initialRoute="/home" routeTable={table} historyWindow={null} />,
+  );
+  const nav = key.current!;
+  const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+  const dialog = () => {
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>(nav, { barrierDismissible, builder: () => <p>Really?</p> });
+    });
+    return result!;
+  };
+  return { nav, layer, dialog };
+}
+
+describe('<Navigator>', () => {
+  test('covered pages stay mounted with their state, hidden and inert', () => {
+    const { nav, layer } = setUp();
+    fireEvent.click(screen.getByText(/^home/));
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByText('gallery 0 current /gallery')).toBeTruthy();
+    const home = layer('/home');
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(getComputedStyle(home).visibility).toBe('hidden');
+    expect(home.textContent).toContain('home 1 covered');
+
+    act(() => nav.pop());
+    expect(screen.queryByText(/^gallery/)).toBeNull();
+    expect(screen.getByText('home 1 current /home')).toBeTruthy();
+    expect(layer('/home').hasAttribute('inert')).toBe(false);
+  });
+
+  test('a page under a dialog stays visible; the dialog resolves with its pop result', async () => {
+    const { nav, layer, dialog } = setUp();
+    const result = dialog();
+    expect(screen.getByRole('dialog').textContent).toBe('Really?');
+    expect(getComputedStyle(layer('/home')).visibility).toBe('visible');
+    expect(layer('/home').hasAttribute('inert')).toBe(false);
+    expect(screen.getByText(/^home/, { selector: 'button' }).textContent).toContain('covered');
+    act(() => nav.pop('yes'));
+    expect(await result).toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 2],
+  ])('barrier tap with barrierDismissible=%s leaves %i routes', (dismissible, left) => {
+    const { nav, dialog } = setUp(dismissible);
+    void dialog();
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    expect(nav.routes).toHaveLength(left);
+  });
+});
+
+test('the browser back button pops the top page of a mounted navigator', async () => {
+  render(<Navigator initialRoute="/home" routeTable={table} />);
+  fireEvent.click(screen.getByText('open'));
+  expect(location.hash).toBe('#/gallery');
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(screen.queryByText(/^gallery/)).toBeNull();
+  expect(screen.getByText(/^home 0 current/)).toBeTruthy();
+});

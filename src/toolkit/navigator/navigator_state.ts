@@ -1,0 +1,187 @@
+// The navigator's stack of routes, without React: named routes come from a route table,
+// observers hear of every change, and subscribers (the React view, the history binding)
+// are told once per operation, after the observers.
+import type { ReactNode } from 'react';
+import { PageRoute, type Route, type RouteSettings } from './route';
+
+export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+export type RouteTable = (name: string) => RouteBuilder | undefined;
+
+/** A route table from a plain record or map of names to builders. */
+export function routeTableOf(
+  entries: Readonly<Record<string, RouteBuilder>> | ReadonlyMap<string, RouteBuilder>,
+): RouteTable {
+  if (entries instanceof Map) {
+    const map = entries as ReadonlyMap<string, RouteBuilder>;
+    return (name) => map.get(name);
+  }
+  const record = entries as Readonly<Record<string, RouteBuilder>>;
+  return (name) => (Object.hasOwn(record, name) ? record[name] : undefined);
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didReplace?(change: { newRoute: Route | null; oldRoute: Route | null }): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+}
+
+/** An object whose `current` gets the navigator once it is made. */
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+export interface NavigatorOptions {
+  readonly routeTable: RouteTable;
+  readonly initialRoute: string;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Receives the navigator as soon as it exists. */
+  readonly navigatorKey?: NavigatorKey;
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+export class NavigatorState {
+  private stack: readonly Route[] = [];
+  private readonly observers: NavigatorObserver[];
+  private readonly listeners = new Set<() => void>();
+  private readonly routeTable: RouteTable;
+
+  constructor({ routeTable, initialRoute, observers = [], navigatorKey }: NavigatorOptions) {
+    this.routeTable = routeTable;
+    this.observers = [...observers];
+    if (navigatorKey) navigatorKey.current = this;
+    void this.push(this.namedRoute(initialRoute));
+  }
+
+  /** The stack, bottom first. A new array after every change. */
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Tells `listener` after every change of the stack; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A page route for a name of the route table; throws for an unknown name. */
+  namedRoute<T = unknown>(name: string, args?: unknown): PageRoute<T> {
+    const builder = this.routeTable(name);
+    if (!builder) throw new Error(`The navigator has no route named "${name}".`);
+    const settings: RouteSettings = { name, arguments: args };
+    return new PageRoute<T>({ ...settings, builder: () => builder(settings) });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.namedRoute<T>(name, args));
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    route.attach(this);
+    const previous = this.stack.at(-1) ?? null;
+    this.stack = [...this.stack, route];
+    this.change(() => this.tell((o) => o.didPush?.(route, previous)));
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with `result`; the only route stays. */
+  pop<T = unknown>(result?: T): void {
+    if (!this.canPop()) return;
+    this.change(() => this.popTop(result));
+  }
+
+  maybePop<T = unknown>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    this.change(() => {
+      while (this.canPop() && !predicate(this.top)) this.popTop(undefined);
+    });
+  }
+
+  /** Pushes the named route, then removes every route below it that fails `predicate`. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args);
+    route.attach(this);
+    const previous = this.stack.at(-1) ?? null;
+    this.stack = [...this.stack, route];
+    this.change(() => {
+      this.tell((o) => o.didPush?.(route, previous));
+      for (let i = this.stack.length - 2; i >= 0; i--) {
+        const below = this.stack[i];
+        if (!predicate(below)) this.removeAt(i);
+      }
+    });
+    return route.popped;
+  }
+
+  /** Takes `route` off the stack wherever it is; its result is none. */
+  removeRoute(route: Route): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) throw new Error('The route is not on this navigator.');
+    if (this.stack.length === 1) throw new Error('The only route cannot be removed.');
+    this.change(() => this.removeAt(index));
+  }
+
+  replace({ oldRoute, newRoute }: { oldRoute: Route; newRoute: Route }): void {
+    const index = this.stack.indexOf(oldRoute);
+    if (index < 0) throw new Error('The route is not on this navigator.');
+    newRoute.attach(this);
+    this.stack = this.stack.map((r, i) => (i === index ? newRoute : r));
+    oldRoute.detach(undefined);
+    this.change(() => this.tell((o) => o.didReplace?.({ newRoute, oldRoute })));
+  }
+
+  private popTop(result: unknown): void {
+    const route = this.top;
+    this.stack = this.stack.slice(0, -1);
+    route.detach(result);
+    this.tell((o) => o.didPop?.(route, this.stack.at(-1) ?? null));
+  }
+
+  private removeAt(index: number): void {
+    const route = this.stack[index];
+    this.stack = this.stack.filter((_, i) => i !== index);
+    route.detach(undefined);
+    this.tell((o) => o.didRemove?.(route, this.stack[index - 1] ?? null));
+  }
+
+  private tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) call(observer);
+  }
+
+  /** Runs the observer part of an operation, then tells the subscribers once. */
+  private change(body: () => void): void {
+    try {
+      body();
+    } finally {
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+}

@@ -1,0 +1,112 @@
+// Routes of the navigator's stack: pages (covering what lies below) and dialogs
+// (drawn over the page below, which stays visible under the barrier).
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+
+export interface RouteSettings {
+  /** The route table's name of a named route; none for plain pages and dialogs. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+let nextRouteId = 1;
+
+export abstract class Route<T = unknown> {
+  /** A stable id for this route, used as its React key. */
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  /** Completes with the pop result when the route leaves the stack. */
+  readonly popped: Promise<T | undefined>;
+  private complete!: (result: unknown) => void;
+  private owner: NavigatorState | null = null;
+  private done = false;
+
+  /** Whether the route hides the routes below it. */
+  abstract readonly opaque: boolean;
+
+  protected constructor(
+    settings: RouteSettings,
+    private readonly builder: () => ReactNode,
+  ) {
+    this.settings = settings;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.complete = (result) => resolve(result as T | undefined);
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  get navigator(): NavigatorState | null {
+    return this.owner;
+  }
+
+  /** On the stack of a navigator. */
+  get isActive(): boolean {
+    return this.owner !== null;
+  }
+
+  get isCurrent(): boolean {
+    return this.owner?.top === this;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  /** @internal Called by the navigator when the route joins its stack. */
+  attach(navigator: NavigatorState): void {
+    if (this.owner || this.done) {
+      throw new Error('A route can be on a navigator only once.');
+    }
+    this.owner = navigator;
+  }
+
+  /** @internal Called by the navigator when the route leaves its stack. */
+  detach(result: unknown): void {
+    this.owner = null;
+    this.done = true;
+    this.complete(result);
+  }
+}
+
+export interface PageRouteOptions {
+  readonly builder: () => ReactNode;
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+
+  constructor({ builder, name, arguments: args }: PageRouteOptions) {
+    super({ name, arguments: args }, builder);
+  }
+}
+
+export interface DialogRouteOptions {
+  readonly builder: () => ReactNode;
+  /** Whether a tap on the barrier closes the dialog. */
+  readonly barrierDismissible?: boolean;
+  /** Drawn over the whole screen (full-screen ads, for instance). */
+  readonly fullScreen?: boolean;
+  readonly name?: string;
+}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly barrierDismissible: boolean;
+  readonly fullScreen: boolean;
+
+  constructor({
+    builder,
+    barrierDismissible = true,
+    fullScreen = false,
+    name,
+  }: DialogRouteOptions) {
+    super({ name }, builder);
+    this.barrierDismissible = barrierDismissible;
+    this.fullScreen = fullScreen;
+  }
+}

@@ -1,0 +1,61 @@
+// A tiny container of named values, each computed on first read and then kept for the
+// life of its scope. Overrides are fixed when the scope is made.
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+export interface SharedValue<T> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+export function defineSharedValue<T>(name: string, create: () => T): SharedValue<T> {
+  return Object.freeze({ name, create });
+}
+
+export type SharedValueOverride = readonly [SharedValue<unknown>, unknown];
+
+/** A typed override entry: `overrideValue(def, value)` checks the value's type. */
+export function overrideValue<T>(def: SharedValue<T>, value: T): SharedValueOverride {
+  return [def, value];
+}
+
+export class SharedValueContainer {
+  private readonly values = new Map<SharedValue<unknown>, unknown>();
+
+  constructor(
+    overrides: readonly SharedValueOverride[] = [],
+    private readonly parent: SharedValueContainer | null = null,
+  ) {
+    for (const [def, value] of overrides) this.values.set(def, value);
+  }
+
+  read<T>(def: SharedValue<T>): T {
+    if (this.values.has(def)) return this.values.get(def) as T;
+    if (this.parent) return this.parent.read(def);
+    const value = def.create();
+    this.values.set(def, value);
+    return value;
+  }
+}
+
+const ContainerContext = createContext<SharedValueContainer | null>(null);
+
+export interface SharedValueScopeProps {
+  /** Read once, when the scope is made. */
+  readonly overrides?: readonly SharedValueOverride[];
+  readonly children?: ReactNode;
+}
+
+/** A scope of shared values; a nested scope overrides some and reads the rest above. */
+export function SharedValueScope({ overrides, children }: SharedValueScopeProps) {
+  const parent = useContext(ContainerContext);
+  const [container] = useState(() => new SharedValueContainer(overrides, parent));
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useSharedValue<T>(def: SharedValue<T>): T {
+  const container = useContext(ContainerContext);
+  if (!container) {
+    throw new Error(`useSharedValue(${def.name}) must be used below a <SharedValueScope>.`);
+  }
+  return container.read(def);
+}
