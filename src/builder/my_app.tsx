@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { platform } from '../platform/registry';
 import { Navigator } from '../toolkit/navigator/navigator';
-import { createNavigatorKey, type NavigatorObserver } from '../toolkit/navigator/navigator_state';
+import {
+  createNavigatorKey,
+  type NavigatorKey,
+  type NavigatorObserver,
+} from '../toolkit/navigator/navigator_state';
 import { MessengerHost } from '../toolkit/messenger/messenger';
 import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
@@ -31,6 +35,8 @@ export interface MyAppProps {
   readonly appointmentRepository: AppointmentRepository;
   /** Extra observers after the app's own (the interstitial pop observer). */
   readonly extraObservers?: readonly NavigatorObserver[];
+  /** Gets the app's navigator once it is made. */
+  readonly navigatorKey?: NavigatorKey;
 }
 
 /** The route table: every activity in list order (a later duplicate wins), then the splash. */
@@ -82,8 +88,8 @@ function GamificationHolder({ children }: { children: ReactElement }) {
   );
 }
 
-function AppObject({ appModel, extraObservers = [] }: MyAppProps) {
-  const [navigatorKey] = useState(createNavigatorKey);
+function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: MyAppProps) {
+  const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
   const html5GameObserver = useValue(Html5GameNavigationObserver);
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
   const [observers] = useState<readonly NavigatorObserver[]>(() => [

@@ -1,0 +1,55 @@
+// `npm run bench`: builds the app, serves it compressed and prints figures (never pass/fail).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from './chromium.mjs';
+import { measureFirstLoad } from './bench/first_load.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
+import { startBenchServer } from './bench/server.mjs';
+
+const root = join(import.meta.dirname, '..');
+const only = process.argv.slice(2);
+const wants = (name) => only.length === 0 || only.includes(name);
+
+const chromePath = ensureChromium();
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = await startBenchServer(Number(process.env.BENCH_PORT ?? 4390));
+const browser = await chromium.launch({ executablePath: chromePath });
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+try {
+  if (wants('first-load')) {
+    const first = await measureFirstLoad(browser, server.url);
+    console.log('\n# First load (start screen, compressed bytes)  goal: JS + CSS ≤ 170 KB');
+    console.log(`  JavaScript  ${kb(first.jsBytes)} in ${first.jsFiles} files`);
+    console.log(`  CSS         ${kb(first.cssBytes)} in ${first.cssFiles} files`);
+    console.log(`  total       ${kb(first.jsBytes + first.cssBytes)}`);
+  }
+  if (wants('lighthouse')) {
+    const lh = await measureLighthouse(`${server.url}/`, chromePath);
+    console.log(
+      '\n# Lighthouse mobile, median of 3  goals: score ≥ 0.90, LCP ≤ 2.0 s, TBT ≤ 200 ms, CLS ≤ 0.1',
+    );
+    for (const [i, r] of lh.runs.entries()) {
+      console.log(
+        `  run ${i + 1}: score ${r.score.toFixed(2)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${r.tbt.toFixed(0)} ms  CLS ${r.cls.toFixed(3)}`,
+      );
+    }
+    console.log(
+      `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,70 @@
+// Lighthouse's default mobile run, as a child process (never blocking our server).
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const bin = join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'lighthouse');
+
+function runOnce(url, chromePath) {
+  return new Promise((resolve, reject) => {
+    void mkdtemp(join(tmpdir(), 'lh-')).then((dir) => {
+      const out = join(dir, 'report.json');
+      const flags = [
+        '--headless=new',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ].join(' ');
+      execFile(
+        bin,
+        [
+          url,
+          '--quiet',
+          '--output=json',
+          `--output-path=${out}`,
+          '--only-categories=performance',
+          `--chrome-flags=${flags}`,
+        ],
+        { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 120_000 },
+        (error) => {
+          if (error) {
+            void rm(dir, { recursive: true, force: true });
+            reject(error);
+            return;
+          }
+          void readFile(out, 'utf8').then((text) => {
+            void rm(dir, { recursive: true, force: true });
+            const report = JSON.parse(text);
+            resolve({
+              score: report.categories.performance.score,
+              lcp: report.audits['largest-contentful-paint'].numericValue,
+              tbt: report.audits['total-blocking-time'].numericValue,
+              cls: report.audits['cumulative-layout-shift'].numericValue,
+            });
+          }, reject);
+        },
+      );
+    }, reject);
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export async function measureLighthouse(url, chromePath, runs = 3) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await runOnce(url, chromePath));
+  return {
+    runs: results,
+    score: median(results.map((r) => r.score)),
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+    cls: median(results.map((r) => r.cls)),
+  };
+}

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { installPlatform, uninstallPlatform } from '../platform/registry';
+import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
+import {
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from '../builder_base/services/appointment/appointment_repository';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { buildAppModel } from './app_model_factory';
+import { buildRouteTable, MyApp, SPLASH_ROUTE } from './my_app';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installPlatform(fakes);
+  NavigationController.resetForTests();
+  NavigationController.configure({
+    events: () => fakes.analytics,
+    crashReporter: () => fakes.crashReporter,
+  });
+});
+afterEach(() => uninstallPlatform());
+
+function renderApp() {
+  const navigatorKey = createNavigatorKey();
+  const appModel = buildAppModel();
+  render(
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={
+        new AppointmentRepository(
+          new SimplybookApiConfig(false, '', '', '', '', '', ''),
+          fakes.preferences,
+        )
+      }
+      navigatorKey={navigatorKey}
+    />,
+  );
+  return { appModel, navigator: () => navigatorKey.current! };
+}
+
+describe('MyApp', () => {
+  test('the route table holds every activity in list order, then the splash', () => {
+    const appModel = buildAppModel();
+    expect([...buildRouteTable(appModel).keys()]).toEqual([
+      ...appModel.activityList.map((a) => a.model.route),
+      SPLASH_ROUTE,
+    ]);
+  });
+
+  test('opens on the splash, titles the document, and hands over to the start activity', async () => {
+    const { appModel, navigator } = renderApp();
+    expect(navigator().routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
+    expect(document.title).toBe('Vantrel');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // the fake random draws the lower end: 2000 ms
+    act(() => fakes.clock.advance(2000));
+    expect(navigator().routes.map((r) => r.name)).toEqual([appModel.startRoute]);
+    expect(fakes.analytics.flurryEvents).toEqual([
+      { name: 'v3-navigation', params: { to: 'DashboardModel' } },
+    ]);
+  });
+
+  test('every configured route opens by name, "/about" included', () => {
+    const { appModel, navigator } = renderApp();
+    for (const activity of appModel.activityList) {
+      act(() => void navigator().pushNamed(activity.model.route));
+      expect(screen.getAllByLabelText(activity.model.semanticsLabel).length).toBeGreaterThan(0);
+      expect(navigator().top.name).toBe(activity.model.route);
+    }
+  });
+});
