@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { PlainActivityPage } from '../builder_base/activities/plain_activity_page';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
@@ -18,6 +18,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   protected buildScreen(model: DashboardModel): ReactElement {
-    return <PlainActivityPage model={model} />;
+    return <DashboardActivityWidget model={model} />;
   }
 }

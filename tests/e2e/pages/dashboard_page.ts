@@ -1,11 +1,45 @@
 import { expect, type Page } from '@playwright/test';
 
+export const GALLERY_TITLES = ['NEON NIGHTS', 'OCEAN CALM', 'DESERT DUSK', 'FOREST MIST'] as const;
+
 export class DashboardPage {
   constructor(private readonly page: Page) {}
 
   readonly screen = () => this.page.getByLabel('Dashboard page');
+  readonly grid = () => this.page.getByTestId('dashboard-grid');
+  readonly cells = () => this.grid().getByRole('listitem');
+  readonly scroller = () => this.page.getByTestId('dashboard-scroller');
+
+  /** The card of gallery n (1 to 4). */
+  galleryCard(n: 1 | 2 | 3 | 4) {
+    return this.screen().getByRole('button', { name: GALLERY_TITLES[n - 1] });
+  }
 
   async waitUntilShown(timeout = 10_000): Promise<void> {
     await expect(this.screen()).toBeVisible({ timeout });
+  }
+
+  async openGallery(n: 1 | 2 | 3 | 4): Promise<void> {
+    await this.galleryCard(n).scrollIntoViewIfNeeded();
+    await this.galleryCard(n).click();
+  }
+
+  async cellBoxes() {
+    const count = await this.cells().count();
+    const boxes = [];
+    for (let i = 0; i < count; i++) {
+      const box = await this.cells().nth(i).boundingBox();
+      if (!box) throw new Error(`cell ${i} has no box`);
+      boxes.push(box);
+    }
+    return boxes;
+  }
+
+  async scrollTo(y: number): Promise<void> {
+    await this.scroller().evaluate((el, top) => el.scrollTo({ top }), y);
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.scroller().evaluate((el) => el.scrollTop);
   }
 }

@@ -7,19 +7,29 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { useDrawerControl } from '../drawer/drawer_scope';
 
-/** Whether the page this element is drawn in has a page below it to go back to. */
-function useCanGoBack(): boolean {
+export type LeadingKind = 'drawer' | 'back' | null;
+
+/**
+ * The toolbar's default leading button, when implied: the drawer button where the
+ * frame has a drawer, else a back arrow when there is a page to go back to.
+ */
+export function useImpliedLeading(imply: boolean): LeadingKind {
+  const drawer = useDrawerControl();
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
+  const canGoBack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes.indexOf(route) > 0,
+  );
+  if (!imply) return null;
+  if (drawer) return 'drawer';
+  return canGoBack ? 'back' : null;
 }
 
-/** The toolbar's default leading button: the drawer button, else a back arrow if one can go back. */
-export function ImpliedLeadingButton() {
+export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
   const theme = useThemeData();
   const drawer = useDrawerControl();
   const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
   const icons = theme.appBarTheme.iconTheme ?? theme.primaryIconTheme;
   const color = icons.color ?? theme.primaryIconTheme.color;
   const sx = {
@@ -27,14 +37,13 @@ export function ImpliedLeadingButton() {
     opacity: icons.opacity ?? 1,
     '& svg': { fontSize: icons.size ?? 24 },
   };
-  if (drawer) {
+  if (kind === 'drawer') {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={sx}>
+      <IconButton aria-label="Open navigation menu" onClick={() => drawer?.open()} sx={sx}>
         <Menu />
       </IconButton>
     );
   }
-  if (!canGoBack) return null;
   return (
     <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
       <ArrowBack />

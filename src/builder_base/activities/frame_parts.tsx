@@ -1,0 +1,73 @@
+// Pieces that the common frame and the dashboard's frame share.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { cssColor } from '../../toolkit/theme/color';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { ThemeScope } from '../../toolkit/theme/theme_scope';
+import { useAppModel } from '../models/app_model_scope';
+import { bottomBarFor } from '../services/ads/banner/bottom_banner';
+import { RateApp } from '../services/rate_app';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { DrawerControlContext, type DrawerControl } from '../widgets/drawer/drawer_scope';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The model's theme, or the app's when the model has none. */
+export function useActivityTheme(model: BaseActivityModel): ThemeData {
+  const appModel = useAppModel();
+  return model.theme ?? appModel.theme;
+}
+
+/** Asks the rate prompt after every drawn frame; the prompt decides whether it is due. */
+export function useRatePromptAfterEachFrame(): void {
+  useEffect(() => {
+    RateApp.instance.showIfDue();
+  });
+}
+
+export interface ActivityScaffoldProps {
+  readonly model: BaseActivityModel;
+  readonly theme: ThemeData;
+  readonly body: ReactNode;
+}
+
+/**
+ * The page of a screen: labelled for accessibility, in its theme, on the scaffold
+ * colour, with the body above the bottom bar and the drawer where the model asks.
+ */
+export function ActivityScaffold({ model, theme, body }: ActivityScaffoldProps) {
+  const appModel = useAppModel();
+  const hasDrawer = model.navigationButton === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerControl = useMemo<DrawerControl>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+  return (
+    <main aria-label={model.semanticsLabel} style={{ width: '100%', height: '100%' }}>
+      <ThemeScope theme={theme}>
+        <DrawerControlContext.Provider value={hasDrawer ? drawerControl : null}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              background: cssColor(theme.scaffoldBackgroundColor),
+              display: 'flex',
+              flexDirection: 'column',
+              // The body shrinks when the on-screen keyboard takes space.
+              minHeight: 0,
+            }}
+          >
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+            <div style={{ flex: 'none' }}>{bottomBarFor(model)}</div>
+          </div>
+          {hasDrawer && (
+            <AppDrawerView
+              drawer={appModel.appDrawer}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+            />
+          )}
+        </DrawerControlContext.Provider>
+      </ThemeScope>
+    </main>
+  );
+}

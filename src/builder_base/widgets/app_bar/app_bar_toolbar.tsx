@@ -1,0 +1,94 @@
+import AppBar from '@mui/material/AppBar';
+import type { ReactNode } from 'react';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle, useThemeData } from '../../../toolkit/theme/theme_scope';
+import type { AppBarAction } from '../../activities/base_activity_model';
+import { AppBarActions } from './app_bar_actions';
+import { LeadingButton, useImpliedLeading } from './leading_button';
+import { TOOLBAR_HEIGHT, TOP_INSET } from './safe_area';
+
+export const TITLE_SPACING = 16;
+const LEADING_WIDTH = 56;
+
+export interface AppBarToolbarProps {
+  readonly automaticallyImplyLeading: boolean;
+  readonly title: ReactNode;
+  readonly actions: readonly AppBarAction[];
+  readonly flexibleSpace?: ReactNode;
+  /** Absent: the theme's default elevation. */
+  readonly elevation?: number;
+  readonly toolbarOpacity?: number;
+}
+
+/**
+ * The bar under the status bar: the flexible space behind, and a 56-high toolbar of
+ * leading button, title and actions at its bottom. It fills the box it is given.
+ */
+export function AppBarToolbar({
+  automaticallyImplyLeading,
+  title,
+  actions,
+  flexibleSpace,
+  elevation,
+  toolbarOpacity = 1,
+}: AppBarToolbarProps) {
+  const theme = useThemeData();
+  const appBar = theme.appBarTheme;
+  const titleStyle = appBar.titleTextStyle ?? {
+    ...theme.primaryTextTheme.titleLarge,
+    color: theme.colorScheme.onPrimary,
+  };
+  const iconColor = appBar.iconTheme?.color ?? theme.primaryIconTheme.color;
+  const leading = useImpliedLeading(automaticallyImplyLeading);
+  return (
+    <AppBar
+      component="div"
+      position="relative"
+      {...(elevation === undefined ? {} : { elevation })}
+      sx={{ height: '100%', justifyContent: 'flex-end', zIndex: 'auto' }}
+    >
+      {flexibleSpace !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{flexibleSpace}</div>
+      )}
+      <div
+        style={{
+          position: 'relative',
+          marginTop: TOP_INSET,
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          opacity: toolbarOpacity,
+          color: iconColor === undefined ? undefined : cssColor(iconColor),
+        }}
+      >
+        {leading && (
+          <div
+            data-testid="app-bar-leading"
+            style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}
+          >
+            <LeadingButton kind={leading} />
+          </div>
+        )}
+        <h1
+          style={{
+            ...cssTextStyle(titleStyle),
+            margin: 0,
+            marginInlineStart: TITLE_SPACING,
+            marginInlineEnd: TITLE_SPACING,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            lineHeight: 'normal',
+          }}
+        >
+          {title}
+        </h1>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <AppBarActions actions={actions} />
+        </div>
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,122 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/theme_scope';
+import {
+  derivedUrlFor,
+  dominantColorOf,
+  intrinsicSizeOf,
+  srcSetOf,
+} from '../../helpers/responsive_image';
+import { NavigationController } from '../../services/navigation_controller';
+import { CardFrame } from './card_frame';
+import type { ActivityCard, DashboardCard } from './dashboard_widget';
+
+export const TITLE_BAND_MIN_HEIGHT = 67;
+
+export interface CardLayout {
+  /** Columns of the board, for the picture's `sizes`. */
+  readonly columnCount: number;
+}
+
+/** A picture card with its title band; tappable when it has an action. */
+export function DashboardCardView({
+  card,
+  columnCount,
+  onTap,
+}: {
+  card: DashboardCard;
+  columnCount: number;
+  onTap?: () => void;
+}) {
+  const tap = onTap ?? card.onTap;
+  const inner = (
+    <>
+      {card.image && (
+        <CardPicture
+          assetName={card.image.assetName}
+          widthShare={card.crossAxisCellCount / columnCount}
+        />
+      )}
+      <TitleBand card={card} />
+    </>
+  );
+  return (
+    <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
+      {tap ? (
+        <ButtonBase
+          onClick={tap}
+          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+        >
+          {inner}
+        </ButtonBase>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0 }}>{inner}</div>
+      )}
+    </CardFrame>
+  );
+}
+
+/** An activity's card: a tap opens the activity through the navigation controller. */
+export function ActivityCardView({
+  card,
+  columnCount,
+}: {
+  card: ActivityCard;
+  columnCount: number;
+}) {
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      card={card}
+      columnCount={columnCount}
+      onTap={() => void NavigationController.instance.pushActivity(card.activityModel, navigator)}
+    />
+  );
+}
+
+function CardPicture({ assetName, widthShare }: { assetName: string; widthShare: number }) {
+  const size = intrinsicSizeOf(assetName);
+  const vw = Math.round(widthShare * 100);
+  return (
+    <img
+      alt=""
+      src={derivedUrlFor(assetName, 420)}
+      srcSet={srcSetOf(assetName)}
+      sizes={`${vw}vw`}
+      width={size?.width}
+      height={size?.height}
+      decoding="async"
+      draggable={false}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        backgroundColor: dominantColorOf(assetName),
+      }}
+    />
+  );
+}
+
+function TitleBand({ card }: { card: DashboardCard }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        boxSizing: 'border-box',
+        minHeight: TITLE_BAND_MIN_HEIGHT,
+        padding: '8px 15px 15px',
+        background: cssColor(card.titleBackgroundColor),
+      }}
+    >
+      <span style={{ ...cssTextStyle(card.titleStyle), display: 'block' }}>{card.title}</span>
+      <div style={{ height: 2.5 }} />
+    </div>
+  );
+}
