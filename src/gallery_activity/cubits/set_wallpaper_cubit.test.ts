@@ -35,7 +35,9 @@ test.each([
 ])('%s asks the service for its target in one request', async (location, target, text) => {
   const cubit = new SetWallpaperCubit();
   await cubit.setWallpaper(file, location);
-  expect(fakes.wallpaper.calls).toEqual([{ path: file.path, target, options: { goToHome: false } }]);
+  expect(fakes.wallpaper.calls).toEqual([
+    { path: file.path, target, options: { goToHome: false } },
+  ]);
   expect(String(location)).toBe(text);
 });
 

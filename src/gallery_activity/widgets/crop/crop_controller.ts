@@ -1,0 +1,23 @@
+// Links the crop editor to its button: the editor reports the chosen area, the button
+// asks for the cut. The area is kept as plain data, so a cut can be asked for (and
+// finish) after the crop screen has gone.
+import type { PixelArea } from './crop_area';
+import { CropImageError, cropToJpeg } from './crop_image';
+
+export class CropController {
+  private bytes: Uint8Array | undefined;
+  private area: PixelArea | undefined;
+
+  /** Called by the editor whenever the picture or the area changes. */
+  show(bytes: Uint8Array, area: PixelArea): void {
+    this.bytes = bytes;
+    this.area = area;
+  }
+
+  /** The JPEG of the chosen area of the original picture. */
+  async crop(): Promise<Blob> {
+    const { bytes, area } = this;
+    if (!bytes || !area) throw new CropImageError('The picture is not shown yet.');
+    return cropToJpeg(bytes, area);
+  }
+}

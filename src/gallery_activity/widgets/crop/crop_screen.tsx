@@ -1,0 +1,92 @@
+// The crop screen the pager shows in place of its photos while a picture is cropped.
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import type { AssetImage } from '../../../content_source/photo';
+import { useHolder } from '../../../toolkit/state/react';
+import { CropCubit } from '../../cubits/crop_cubit';
+import { CropController } from './crop_controller';
+import { CropView } from './crop_view';
+
+export interface CropScreenProps {
+  /** The title of the photo being cropped. */
+  readonly title: string;
+  readonly image: AssetImage;
+  /** The picture's encoded bytes. */
+  readonly bytes: Uint8Array;
+  readonly bottomBar?: ReactNode;
+}
+
+export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) {
+  const [controller] = useState(() => new CropController());
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <CropBackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView controller={controller} bytes={bytes} alt={title} />
+        <CropButton controller={controller} image={image} />
+      </Box>
+      {bottomBar !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
+    </Box>
+  );
+}
+
+/** Leaves the crop screen for the pager, on the same photo. */
+export function CropBackButton() {
+  const cubit = useHolder(CropCubit);
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+export interface CropButtonProps {
+  readonly controller: CropController;
+  readonly image: AssetImage;
+}
+
+export function CropButton({ controller, image }: CropButtonProps) {
+  // Taken now: the press unmounts this screen, and the cut reports to the holder later.
+  const cubit = useHolder(CropCubit);
+  const press = () => {
+    cubit.startCrop();
+    void cubit.saveCut(controller.crop(), image);
+  };
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 16,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={press}
+        sx={{ pointerEvents: 'auto', whiteSpace: 'nowrap' }}
+      >
+        <CropIcon sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </Box>
+  );
+}

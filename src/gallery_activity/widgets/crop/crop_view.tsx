@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import ReactCrop, {
+  containCrop,
+  convertToPercentCrop,
+  convertToPixelCrop,
+  nudgeCrop,
+  type PercentCrop,
+} from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import './crop_view.css';
+import { FaIcon } from '../../../platform/fonts/fa_icon';
+import { cssColor } from '../../../toolkit/theme/color';
+import { useThemeData } from '../../../toolkit/theme/theme_scope';
+import {
+  containedSize,
+  initialPercentCrop,
+  isArrowKey,
+  moveCrop,
+  nudgeStep,
+  percentCropToPixels,
+  type Size,
+} from './crop_area';
+import type { CropController } from './crop_controller';
+
+const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+const HANDLE_RADIUS = 13;
+const HANDLE_GLYPH = 0xf338;
+const MIN_CROP_WIDTH = 48;
+
+export interface CropViewProps {
+  readonly controller: CropController;
+  readonly bytes: Uint8Array;
+  readonly alt?: string;
+}
+
+/** The crop editor between its two bars: a fixed-proportion area over the picture. */
+export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
+  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const [picture, setPicture] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<PercentCrop>();
+  const [setEditorElement, space] = useElementSize<HTMLDivElement>();
+  const image = useObjectUrlImage(bytes);
+
+  const shown = picture && space ? containedSize(picture, space) : null;
+
+  useEffect(() => {
+    if (picture && crop) controller.show(bytes, percentCropToPixels(crop, picture));
+  }, [controller, bytes, picture, crop]);
+
+  const onLoad = () => {
+    const element = image.current;
+    if (!element || element.naturalWidth === 0) return;
+    const natural = { width: element.naturalWidth, height: element.naturalHeight };
+    setPicture(natural);
+    setCrop(initialPercentCrop(natural, aspect));
+  };
+
+  // The editor's own keys move by 1 px and 10 px with Shift; here plain arrows take
+  // coarse steps and Shift fine ones, for moving the area and for its corner alike.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!crop || !shown || !isArrowKey(event.key)) return;
+    const target = event.target as HTMLElement;
+    const step = nudgeStep(event);
+    let next: PercentCrop;
+    if (target.dataset.ord === 'se') {
+      const pixels = convertToPixelCrop(crop, shown.width, shown.height);
+      const resized = nudgeCrop(pixels, event.key, step, 'se');
+      const contained = containCrop(
+        resized,
+        aspect,
+        'se',
+        shown.width,
+        shown.height,
+        MIN_CROP_WIDTH,
+      );
+      next = convertToPercentCrop(contained, shown.width, shown.height);
+    } else if (target.classList.contains('ReactCrop__crop-selection')) {
+      next = moveCrop(crop, event.key, step, shown);
+    } else {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+    setCrop(next);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+      <Box
+        ref={setEditorElement}
+        className="crop-editor"
+        onKeyDownCapture={onKeyDownCapture}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          backgroundColor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // Room for the corner handle, which stands half outside the area.
+          padding: `${HANDLE_RADIUS}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          minWidth={MIN_CROP_WIDTH}
+          onChange={(_pixels, percent) => setCrop(percent)}
+          renderSelectionAddon={() => <CornerHandle />}
+        >
+          <img
+            ref={image}
+            alt={alt}
+            onLoad={onLoad}
+            draggable={false}
+            style={
+              shown
+                ? { width: shown.width, height: shown.height, maxWidth: 'none' }
+                : { width: 0, height: 0 }
+            }
+          />
+        </ReactCrop>
+      </Box>
+      <Box sx={{ height: 80, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+    </Box>
+  );
+}
+
+/** The bottom-right handle: a white circle holding the resize glyph, turned by −30°. */
+function CornerHandle() {
+  const { colorScheme } = useThemeData();
+  const diameter = HANDLE_RADIUS * 2;
+  return (
+    <Box
+      data-testid="crop-corner-handle"
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        backgroundColor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'translate(50%, 50%) rotate(-30deg)',
+        pointerEvents: 'none',
+      }}
+    >
+      <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
+    </Box>
+  );
+}
+
+/** The size of an element as laid out, followed as it changes. */
+function useElementSize<E extends HTMLElement>() {
+  const [element, setElement] = useState<E | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, size] as const;
+}
+
+/** An `<img>` ref whose source is `bytes`, through an object URL freed on unmount. */
+function useObjectUrlImage(bytes: Uint8Array) {
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    element.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return image;
+}

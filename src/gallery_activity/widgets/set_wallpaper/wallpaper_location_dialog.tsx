@@ -1,0 +1,59 @@
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ComponentType } from 'react';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
+import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
+import { showDialog } from '../../../toolkit/navigator/show_dialog';
+import { cssColor } from '../../../toolkit/theme/color';
+import { useThemeData } from '../../../toolkit/theme/theme_scope';
+import { WallpaperLocation } from '../../cubits/set_wallpaper_cubit';
+
+const ENTRIES: readonly {
+  readonly Icon: ComponentType<{ sx?: object }>;
+  readonly text: string;
+  readonly location: WallpaperLocation;
+}[] = [
+  { Icon: HomeIcon, text: 'Home screen', location: WallpaperLocation.homeScreen },
+  { Icon: LockIcon, text: 'Lock screen', location: WallpaperLocation.lockScreen },
+  { Icon: SmartphoneIcon, text: 'Both', location: WallpaperLocation.both },
+];
+
+/** Asks where the wallpaper goes; none when the dialog is closed by a tap outside. */
+export function showWallpaperLocationDialog(
+  navigator: NavigatorState,
+): Promise<WallpaperLocation | undefined> {
+  return showDialog<WallpaperLocation>(navigator, {
+    builder: () => <WallpaperLocationDialog />,
+    barrierDismissible: true,
+  });
+}
+
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { colorScheme } = useThemeData();
+  const choose = (location: WallpaperLocation) => {
+    if (route.isCurrent) navigator.pop(location);
+  };
+  return (
+    <>
+      <DialogTitle sx={{ padding: '24px 24px 20px 24px' }}>Set wallpaper</DialogTitle>
+      <List disablePadding sx={{ pb: '12px' }}>
+        {ENTRIES.map(({ Icon, text, location }) => (
+          <ListItemButton key={location.name} onClick={() => choose(location)} sx={{ px: '24px' }}>
+            <ListItemIcon>
+              <Icon sx={{ color: cssColor(colorScheme.primaryContainer) }} />
+            </ListItemIcon>
+            <ListItemText primary={text} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}

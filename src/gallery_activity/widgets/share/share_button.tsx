@@ -1,0 +1,53 @@
+import ShareIcon from '@mui/icons-material/Share';
+import Fab from '@mui/material/Fab';
+import { ShareHelper } from '../../../builder_base/helpers/share_helper';
+import { ShareMobileAlertDialog } from '../../../builder_base/widgets/dialogs/share_mobile_alert_dialog';
+import type { Photo } from '../../../content_source/photo';
+import { platform } from '../../../platform/registry';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { DialogRoute } from '../../../toolkit/navigator/route';
+import { useMountedRef } from '../use_mounted_ref';
+
+export interface ShareButtonProps {
+  readonly photos: readonly Photo[];
+  /** The pager's page position, fractional mid-swipe; undefined before it has one. */
+  readonly pagePosition: () => number | undefined;
+}
+
+/** The index of the page nearest to `position`, halves away from zero; 0 when unknown. */
+export function sharedPhotoIndex(position: number | undefined): number {
+  if (position === undefined || Number.isNaN(position)) return 0;
+  return Math.sign(position) * Math.round(Math.abs(position));
+}
+
+/** Hands the photo on screen to the share sheet, under a "Sharing" dialog. */
+export function ShareButton({ photos, pagePosition }: ShareButtonProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+
+  const share = async () => {
+    const dialog = new DialogRoute({
+      builder: () => <ShareMobileAlertDialog />,
+      barrierDismissible: false,
+    });
+    void navigator.push(dialog);
+    try {
+      const photo = photos.at(sharedPhotoIndex(pagePosition()));
+      if (!photo) throw new RangeError('There is no photo at the pager position.');
+      const name = photo.image.fileName;
+      const bytes = await platform().assetBundle.load(photo.image.assetName);
+      if (mounted.current) await ShareHelper.shareFile(bytes, name);
+    } catch (error) {
+      platform().debugPrint.print(String(error));
+    } finally {
+      // This dialog, even if another route went on top of it meanwhile.
+      if (dialog.isActive) navigator.removeRoute(dialog);
+    }
+  };
+
+  return (
+    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+      <ShareIcon />
+    </Fab>
+  );
+}

@@ -1,0 +1,60 @@
+// What the pager does with the states of its crop and wallpaper holders: asks where a
+// cropped picture goes, sets it, and tells the user how it went.
+import type { Argb } from '../../toolkit/theme/color';
+import { cssColor } from '../../toolkit/theme/color';
+import { useMessenger } from '../../toolkit/messenger/messenger';
+import { useNavigator } from '../../toolkit/navigator/navigator';
+import { useHolder, useHolderListener } from '../../toolkit/state/react';
+import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
+import { CropCubit, CroppingError, ImagePicked, type CroppedFile } from '../cubits/crop_cubit';
+import {
+  SetWallpaperCubit,
+  WallpaperSet,
+  WallpaperSettingError,
+} from '../cubits/set_wallpaper_cubit';
+import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
+import { useMountedRef } from './use_mounted_ref';
+
+/** Rendered by the pager beneath its crop and wallpaper holders; draws nothing. */
+export function WallpaperFlowListeners() {
+  const crop = useHolder(CropCubit);
+  const wallpaper = useHolder(SetWallpaperCubit);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const theme = useThemeData();
+  const mounted = useMountedRef();
+
+  const showMessage = (message: string, color: Argb, background: Argb) => {
+    messenger.showSnackBar({
+      content: (
+        <span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(color) }}>
+          {message}
+        </span>
+      ),
+      backgroundColor: background,
+    });
+  };
+
+  const chooseLocation = async (file: CroppedFile) => {
+    const location = await showWallpaperLocationDialog(navigator);
+    if (!location || !mounted.current) return;
+    // The rewarded video will stand here, before the wallpaper is set.
+    await wallpaper.setWallpaper(file, location);
+  };
+
+  const { colorScheme } = theme;
+  useHolderListener(crop, (state) => {
+    if (state instanceof ImagePicked) void chooseLocation(state.file);
+    else if (state instanceof CroppingError && mounted.current) {
+      showMessage(state.message, colorScheme.onError, colorScheme.error);
+    }
+  });
+  useHolderListener(wallpaper, (state) => {
+    if (state instanceof WallpaperSet) {
+      showMessage(state.message, colorScheme.onPrimary, colorScheme.primary);
+    } else if (state instanceof WallpaperSettingError) {
+      showMessage(state.message, colorScheme.onError, colorScheme.error);
+    }
+  });
+  return null;
+}
