@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 import { measureFirstLoad } from './bench/first_load.mjs';
+import { measureCrop } from './bench/crop.mjs';
+import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { startBenchServer } from './bench/server.mjs';
 
@@ -47,6 +49,46 @@ try {
     }
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
+    );
+  }
+  if (wants('grid')) {
+    const grid = await measureGridBytes(browser, server.url);
+    console.log('\n# Gallery 1 grid: bytes downloaded vs its full photos');
+    console.log(
+      `  grid downloads ${kb(grid.gridBytes)}; the ${grid.photos} full photos are ${kb(grid.fullBytes)}`,
+    );
+  }
+  if (wants('pager')) {
+    const pager = await measurePagerMemory(browser, server.url);
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log('\n# Pager, paging through the 15 photos of gallery 1');
+    console.log(`  full-size pictures mounted at each page (goal ≤ 3): ${pager.held.join(' ')}`);
+    console.log(`  JS heap after the last page (goal ≤ 30 MB): ${mb(pager.heap)}`);
+    console.log(
+      `  renderer memory growth: pager ${mb(pager.growth)}, plain strip of 15 <img> ${mb(pager.plainGrowth)} (goal: pager no worse)`,
+    );
+    console.log(
+      `  longest main-thread task while paging (goal ≤ 50 ms): ${pager.longest.toFixed(0)} ms`,
+    );
+    const open = await measureOpenTimes(browser, server.url);
+    console.log(
+      "\n# Tile tap to the pager's first frame with a picture (ratio to a plain <img> page)",
+    );
+    console.log(
+      `  first photo ${open.first.toFixed(0)} ms (plain ${open.plainFirst.toFixed(0)} ms, ×${(open.first / open.plainFirst).toFixed(2)})`,
+    );
+    console.log(
+      `  second photo ${open.second.toFixed(0)} ms (plain ${open.plainSecond.toFixed(0)} ms, ×${(open.second / open.plainSecond).toFixed(2)})`,
+    );
+  }
+  if (wants('crop')) {
+    const crop = await measureCrop(browser, server.url);
+    console.log('\n# Crop: button to location dialog vs a bare OffscreenCanvas cut + JPEG encode');
+    console.log(
+      `  app ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)} (goal ≤ 1.3)`,
+    );
+    console.log(
+      `  longest main-thread task during the crop (goal ≤ 100 ms): ${crop.longest.toFixed(0)} ms`,
     );
   }
 } finally {

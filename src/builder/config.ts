@@ -127,21 +127,14 @@ export const globalTheme = configValue<ThemeData>(() =>
   withConfiguredStyles(themeFromColorScheme(globalColorScheme()), globalColorScheme()),
 );
 
-/** The theme every configured activity has: the app theme with a black, italic app bar. */
+/**
+ * The theme every configured activity has: the app theme re-coloured from the global
+ * scheme (the base theme of the scheme already carries those colours), with a black app
+ * bar, white icons and a white italic title.
+ */
 function buildActivityTheme(): ThemeData {
   const scheme = globalColorScheme();
-  const dark = scheme.brightness === 'dark';
-  const onPrimaryish = dark ? scheme.onSurface : scheme.onPrimary;
-  const base = withConfiguredStyles(themeFromColorScheme(scheme), scheme);
-  return copyTheme(base, {
-    primaryColor: dark ? scheme.surface : scheme.primary,
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    indicatorColor: onPrimaryish,
-    applyElevationOverlayColor: dark,
+  return copyTheme(withConfiguredStyles(themeFromColorScheme(scheme), scheme), {
     appBarTheme: Object.freeze({
       backgroundColor: 0xff000000,
       iconTheme: Object.freeze({ color: 0xffffffff, size: 20, opacity: 1 }),

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { PlainActivityPage } from '../builder_base/activities/plain_activity_page';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GalleryModel } from './models/gallery_model';
+import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(
@@ -18,6 +18,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildScreen(model: GalleryModel): ReactElement {
-    return <PlainActivityPage model={model} />;
+    return <GalleryActivityWidget model={model} />;
   }
 }

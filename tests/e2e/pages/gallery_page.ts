@@ -5,11 +5,22 @@ export class GalleryPage {
 
   /** The gallery screen on top (covered screens stay mounted but hidden). */
   readonly screen = () => this.page.getByLabel('Gallery page').locator('visible=true');
-  readonly title = () => this.screen().getByRole('heading').first();
   readonly backButton = () => this.screen().getByRole('button', { name: 'Back' });
+  readonly tiles = () => this.screen().getByRole('list').getByRole('button');
 
   async waitUntilShown(timeout = 10_000): Promise<void> {
     await expect(this.screen()).toBeVisible({ timeout });
+  }
+
+  async waitForTiles(): Promise<void> {
+    await expect(this.tiles().first()).toBeVisible();
+  }
+
+  /** Opens the pager on the n-th tile (1-based). */
+  async openPhoto(n: number): Promise<void> {
+    const tile = this.tiles().nth(n - 1);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
   }
 
   async back(): Promise<void> {

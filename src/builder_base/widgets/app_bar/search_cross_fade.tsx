@@ -69,7 +69,7 @@ function Layer({
         flexDirection: 'column',
         zIndex: shown ? 1 : 0,
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         transition: shown
           ? `opacity ${CROSS_FADE_MS}ms ease, visibility 0s`
           : `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${CROSS_FADE_MS}ms`,

@@ -32,9 +32,29 @@ export async function cropToJpeg(bytes: Uint8Array | Blob, area: PixelArea): Pro
   return runCropJob(picture, job, canvas);
 }
 
+let warmWorker: Worker | undefined;
+
+function startWorker(): Worker {
+  return new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Starts the crop worker ahead of the crop (the crop screen does this when it opens), so
+ * the button press does not wait for a worker to boot.
+ */
+export function prewarmCropWorker(): void {
+  if (warmWorker || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return;
+  try {
+    warmWorker = startWorker();
+  } catch {
+    warmWorker = undefined;
+  }
+}
+
 function cropInWorker(picture: Blob, job: CropJob): Promise<CropReply> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
+    const worker = warmWorker ?? startWorker();
+    warmWorker = undefined;
     const finish = () => worker.terminate();
     worker.onmessage = (event: MessageEvent<CropReply>) => {
       finish();

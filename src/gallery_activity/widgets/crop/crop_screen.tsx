@@ -7,11 +7,12 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../content_source/photo';
 import { useHolder } from '../../../toolkit/state/react';
 import { CropCubit } from '../../cubits/crop_cubit';
 import { CropController } from './crop_controller';
+import { prewarmCropWorker } from './crop_image';
 import { CropView } from './crop_view';
 
 export interface CropScreenProps {
@@ -25,12 +26,13 @@ export interface CropScreenProps {
 
 export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) {
   const [controller] = useState(() => new CropController());
+  useEffect(prewarmCropWorker, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
           <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, whiteSpace: 'pre' }}>
             {title}
           </Typography>
         </Toolbar>

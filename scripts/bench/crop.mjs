@@ -1,0 +1,54 @@
+// Time from the crop button to the location dialog, against a bare OffscreenCanvas cut.
+import { newPhonePage, openGallery, recordLongTasks, takeLongTasks } from './journey.mjs';
+
+export async function measureCrop(browser, baseUrl) {
+  const { context, page } = await newPhonePage(browser);
+  await openGallery(page, baseUrl, 'FOREST MIST');
+  await page
+    .getByLabel('Gallery page')
+    .locator('visible=true')
+    .getByRole('list')
+    .getByRole('button')
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await cropButton.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await recordLongTasks(page);
+  const appMs = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Crop and set as wallpaper'),
+    );
+    const start = performance.now();
+    button.click();
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const dialog = [...document.querySelectorAll('[role=dialog]')].find((d) =>
+        d.textContent?.includes('Set wallpaper'),
+      );
+      if (dialog) return performance.now() - start;
+      if (performance.now() - start > 20_000) return NaN;
+    }
+  });
+  const longest = Math.max(0, ...(await takeLongTasks(page)));
+
+  // The fastest plain way to cut and encode the same region of the same picture.
+  const asset = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').map((e) => e.name);
+    return entries.find((n) => /photogallery_1725827434_d028c1df0e\/file_\d+\.jpg$/.test(n));
+  });
+  const bareMs = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    const start = performance.now();
+    const width = 1080;
+    const height = Math.min(2400, Math.round(width / (innerWidth / innerHeight)));
+    const bitmap = await createImageBitmap(blob, 0, Math.round((2400 - height) / 2), width, height);
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d').drawImage(bitmap, 0, 0);
+    await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    return performance.now() - start;
+  }, asset);
+  await context.close();
+  return { appMs, bareMs, longest, asset };
+}

@@ -1,0 +1,163 @@
+// Grid download bytes, pager memory while paging, and tap-to-first-picture times.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { newPhonePage, openGallery, recordLongTasks, takeLongTasks } from './journey.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const catalog = JSON.parse(
+  readFileSync(join(root, 'src', 'builder', 'asset_catalog.json'), 'utf8'),
+);
+const GALLERY_1 = catalog.galleries[0];
+
+export async function measureGridBytes(browser, baseUrl) {
+  const { context, page } = await newPhonePage(browser);
+  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const folder = GALLERY_1.route.slice(1);
+  const bytes = await page.evaluate(
+    (f) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'))
+        .reduce((sum, e) => sum + e.encodedBodySize, 0),
+    folder,
+  );
+  await context.close();
+  const fullBytes = GALLERY_1.photos.reduce(
+    (sum, p) => sum + statSync(join(root, 'public', p.asset)).size,
+    0,
+  );
+  return { gridBytes: bytes, fullBytes, photos: GALLERY_1.photos.length };
+}
+
+/** Chromium's renderer processes' resident memory, in bytes (Linux). */
+function rendererRss() {
+  const { execFileSync } = process.getBuiltinModule('node:child_process');
+  try {
+    const out = execFileSync('ps', ['-eo', 'rss,args'], { encoding: 'utf8' });
+    return out
+      .split('\n')
+      .filter((line) => line.includes('--type=renderer'))
+      .reduce((sum, line) => sum + Number(line.trim().split(/\s+/)[0]) * 1024, 0);
+  } catch {
+    return NaN;
+  }
+}
+
+async function fullPicturesHeld(page) {
+  return page.evaluate(() => {
+    const imgs = [...document.querySelectorAll('[data-photo-pager] img')];
+    return imgs.filter((img) => img.src.includes('.w1080.') || img.src.endsWith('.jpg')).length;
+  });
+}
+
+export async function measurePagerMemory(browser, baseUrl) {
+  const { context, page } = await newPhonePage(browser);
+  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  const before = rendererRss();
+  await page
+    .getByLabel('Gallery page')
+    .locator('visible=true')
+    .getByRole('list')
+    .getByRole('button')
+    .first()
+    .click();
+  await page.locator('[data-photo-pager]').waitFor();
+  await recordLongTasks(page);
+  const held = [];
+  for (let i = 0; i < GALLERY_1.photos.length; i++) {
+    await page.waitForTimeout(400);
+    held.push(await fullPicturesHeld(page));
+    if (i < GALLERY_1.photos.length - 1) await page.keyboard.press('ArrowRight');
+  }
+  const longest = Math.max(0, ...(await takeLongTasks(page)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
+    await cdp.send('Performance.enable');
+    return cdp.send('Performance.getMetrics');
+  });
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const growth = rendererRss() - before;
+  await context.close();
+
+  // The same 15 pictures in a plain strip of <img>, scrolled through, in the same run.
+  const plain = await newPhonePage(browser);
+  await plain.page.goto(`${baseUrl}/`);
+  await plain.page.waitForTimeout(3500);
+  const plainBefore = rendererRss();
+  await plain.page.evaluate(
+    (assets) => {
+      document.body.innerHTML = '';
+      const strip = document.createElement('div');
+      strip.style.cssText =
+        'display:flex;overflow-x:auto;scroll-snap-type:x mandatory;height:100vh';
+      for (const asset of assets) {
+        const img = document.createElement('img');
+        img.src = `/${asset}.w1080.webp`;
+        img.style.cssText = 'flex:none;width:100vw;height:100vh;object-fit:contain';
+        strip.append(img);
+      }
+      document.body.append(strip);
+      window.__strip = strip;
+    },
+    GALLERY_1.photos.map((p) => p.asset),
+  );
+  for (let i = 0; i < GALLERY_1.photos.length; i++) {
+    await plain.page.evaluate((x) => window.__strip.scrollTo({ left: x * innerWidth }), i);
+    await plain.page.waitForTimeout(400);
+  }
+  const plainGrowth = rendererRss() - plainBefore;
+  await plain.context.close();
+  return { held, heap, growth, plainGrowth, longest };
+}
+
+export async function measureOpenTimes(browser, baseUrl) {
+  const { context, page } = await newPhonePage(browser);
+  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  const tapToPicture = async (n) =>
+    page.evaluate(async (index) => {
+      const tiles = [
+        ...document.querySelectorAll('[aria-label="Gallery page"] [role=list] [role=button]'),
+      ].filter((el) => el.getBoundingClientRect().width > 0);
+      const start = performance.now();
+      tiles[index].click();
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const img = [...document.querySelectorAll('[data-photo-pager] img')].find(
+          (el) => el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0,
+        );
+        if (img) return performance.now() - start;
+        if (performance.now() - start > 10_000) return NaN;
+      }
+    }, n);
+  const first = await tapToPicture(0);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(800);
+  const second = await tapToPicture(1);
+  await context.close();
+
+  const plain = await newPhonePage(browser);
+  await plain.page.goto(`${baseUrl}/`);
+  await plain.page.waitForTimeout(3500);
+  const plainTime = (asset) =>
+    plain.page.evaluate(async (src) => {
+      const start = performance.now();
+      const img = document.createElement('img');
+      img.style.cssText =
+        'position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain;z-index:99999';
+      img.src = src;
+      document.body.append(img);
+      await new Promise((resolve) => {
+        img.onload = resolve;
+        img.onerror = resolve;
+      });
+      await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - start;
+    }, `/${asset}.w480.webp?plain`);
+  const plainFirst = await plainTime(GALLERY_1.photos[0].asset);
+  const plainSecond = await plainTime(GALLERY_1.photos[1].asset);
+  await plain.context.close();
+  return { first, second, plainFirst, plainSecond };
+}

@@ -1,0 +1,44 @@
+// Drives the built app to a screen for the figures that need one.
+export async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function openGallery(page, baseUrl, title) {
+  await page.goto(`${baseUrl}/`);
+  const card = page.getByLabel('Dashboard page').getByRole('button', { name: title });
+  await card.waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page
+    .getByLabel('Gallery page')
+    .locator('visible=true')
+    .getByRole('list')
+    .getByRole('button')
+    .first()
+    .waitFor();
+}
+
+/** Starts recording long tasks in the page; `takeLongTasks` returns and clears them. */
+export async function recordLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+export async function takeLongTasks(page) {
+  return page.evaluate(() => {
+    const tasks = window.__longTasks ?? [];
+    window.__longTasks = [];
+    return tasks;
+  });
+}

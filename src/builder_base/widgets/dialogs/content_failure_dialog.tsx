@@ -1,0 +1,51 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { useId } from 'react';
+
+export interface ContentFailureDialogProps {
+  readonly title: string;
+  readonly message?: string;
+  readonly onRetry: () => void;
+}
+
+/** A failure notice drawn as an alert dialog in place of content that failed to load. */
+export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        padding: '40px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={message === undefined ? undefined : messageId}
+        elevation={24}
+        sx={{ maxWidth: 560, width: '100%', borderRadius: '4px' }}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message !== undefined && (
+          <DialogContent>
+            <DialogContentText id={messageId} sx={{ whiteSpace: 'pre-line' }}>
+              {message}
+            </DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions>
+          <Button onClick={onRetry}>Try again</Button>
+        </DialogActions>
+      </Paper>
+    </div>
+  );
+}

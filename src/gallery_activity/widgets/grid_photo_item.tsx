@@ -1,0 +1,77 @@
+import { useRef } from 'react';
+import type { Photo } from '../../content_source/photo';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { useNavigator } from '../../toolkit/navigator/navigator';
+import { PageRoute } from '../../toolkit/navigator/route';
+import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import { heroNameOf, ImageThumbnail } from './image_thumbnail';
+import { pushWithSharedElement } from './pager/shared_element_push';
+
+/** The pager (with its zoom and crop libraries) loads on demand. */
+const loadPager = () => import('./photo_page_view');
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
+}
+
+/** A grid tile: the photo's thumbnail; a tap opens the pager on it. */
+export function GridPhotoItem({
+  tileStyle,
+  photos,
+  index,
+  model,
+  shareEnabled,
+  setWallpaperEnabled,
+}: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const tileRef = useRef<HTMLDivElement>(null);
+  const photo = photos[index];
+
+  const open = async () => {
+    const { PhotoPageView } = await loadPager();
+    const route = new PageRoute({
+      builder: () => (
+        <PhotoPageView
+          photos={photos}
+          index={index}
+          model={model}
+          shareEnabled={shareEnabled}
+          setWallpaperEnabled={setWallpaperEnabled}
+        />
+      ),
+    });
+    const hero = tileRef.current?.querySelector<HTMLElement>('[data-hero]') ?? null;
+    await NavigationController.instance.pushRoute(
+      model,
+      pushWithSharedElement(navigator, hero, heroNameOf(index)),
+      route,
+    );
+  };
+
+  return (
+    <div
+      ref={tileRef}
+      role="button"
+      tabIndex={0}
+      aria-label={photo.title.trim()}
+      data-tile-style={tileStyle}
+      onPointerEnter={() => void loadPager()}
+      onClick={() => void open()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          void open();
+        }
+      }}
+      style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+    >
+      {/* imageOnly: the thumbnail as it is, without a caption. */}
+      <ImageThumbnail index={index} photo={photo} />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
+import { openApp } from './pages/app';
+import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { GalleryPage } from './pages/gallery_page';
+import { PagerPage } from './pages/pager_page';
+
+const SUCCESS = '😊 Wallpaper applied successfully.';
+
+async function openPhoto(page: Page, n: number) {
+  await openApp(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.openGallery(4);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await gallery.openPhoto(n);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  return pager;
+}
+
+async function cropToDialog(page: Page, pager: PagerPage) {
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await expect(page.getByText('  (9)', { exact: true })).toBeVisible();
+  await crop.crop();
+  const dialog = new LocationDialog(page);
+  await dialog.waitUntilShown();
+  return dialog;
+}
+
+test('crop and set "Both": success, then the device shows it on both screens', async ({ page }) => {
+  const pager = await openPhoto(page, 1);
+  const dialog = await cropToDialog(page, pager);
+  await dialog.choose('Both');
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  expect(await tempFiles(page)).toEqual([]);
+
+  const device = new DevicePage(page);
+  await device.open();
+  const viewport = 412 / 915;
+  expect(await device.aspectOf('home')).toBeCloseTo(viewport, 2);
+  expect(await device.aspectOf('lock')).toBeCloseTo(viewport, 2);
+});
+
+test('crop and set "Lock screen" only', async ({ page }) => {
+  const pager = await openPhoto(page, 1);
+  const dialog = await cropToDialog(page, pager);
+  await dialog.choose('Lock screen');
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  const device = new DevicePage(page);
+  await device.open();
+  await expect(device.lock()).toBeVisible();
+  await expect(device.home()).toHaveCount(0);
+});
+
+test('closing the crop screen returns to the same photo and writes no file', async ({ page }) => {
+  const pager = await openPhoto(page, 3);
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.closeButton().click();
+  await pager.waitUntilShown();
+  expect(await pager.titleText()).toBe('  (7)');
+  expect(await tempFiles(page)).toEqual([]);
+});
+
+test('a tap outside the location dialog sets nothing', async ({ page }) => {
+  const pager = await openPhoto(page, 1);
+  const dialog = await cropToDialog(page, pager);
+  await dialog.tapOutside();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(SUCCESS)).toHaveCount(0);
+  const device = new DevicePage(page);
+  await device.open();
+  await expect(page.getByText('No wallpaper set')).toHaveCount(2);
+});
+
+test('share hands the photo on as a file named like its asset', async ({ page }) => {
+  const pager = await openPhoto(page, 1);
+  const download = page.waitForEvent('download');
+  await pager.shareButton().click();
+  const file = await download;
+  const asset = catalog.galleries[3].photos[0].asset;
+  expect(file.suggestedFilename()).toBe(asset.slice(asset.lastIndexOf('/') + 1));
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+});
