@@ -1,38 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../builder/app_model_factory';
 import * as config from '../builder/config';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { AppModelProvider } from '../builder_base/models/app_model_scope';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { SearchResult } from '../builder_base/services/search/search_result';
 import { SearchResultsView } from '../builder_base/widgets/app_bar/search_results_view';
-import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { installPlatform, uninstallPlatform } from '../platform/registry';
+
 import { Navigator } from '../toolkit/navigator/navigator';
 import { createNavigatorKey, routeTableOf } from '../toolkit/navigator/navigator_state';
 import { HolderValueProvider } from '../toolkit/state/react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
+import { fakeAppPerTest } from '../test_support/fake_app';
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = createFakePlatform();
-  installPlatform(fakes);
-  NavigationController.resetForTests();
-  NavigationController.configure({
-    events: () => fakes.analytics,
-    crashReporter: () => fakes.crashReporter,
-  });
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+fakeAppPerTest();
 
 function renderPage(page: () => ReactElement) {
   const key = createNavigatorKey();

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_factory';
 import * as config from '../../builder/config';
 import { GalleryModel } from '../../gallery_activity/models/gallery_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { installPlatform, uninstallPlatform } from '../../platform/registry';
+
 import { Navigator } from '../../toolkit/navigator/navigator';
 import {
   createNavigatorKey,
@@ -16,26 +15,14 @@ import {
 import { HolderProvider, useHolder } from '../../toolkit/state/react';
 import { AppModelProvider } from '../models/app_model_scope';
 import { GamificationCubit } from '../services/gamification/gamification_cubit';
-import { NavigationController } from '../services/navigation_controller';
+
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchResult } from '../services/search/search_result';
 import { BaseActivityWidget } from './base_activity_widget';
+import { fakeAppPerTest } from '../../test_support/fake_app';
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = createFakePlatform();
-  installPlatform(fakes);
-  NavigationController.resetForTests();
-  NavigationController.configure({
-    events: () => fakes.analytics,
-    crashReporter: () => fakes.crashReporter,
-  });
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+const fakeApp = fakeAppPerTest();
 
 const SCREEN = '/screen';
 
@@ -136,7 +123,7 @@ describe('BaseActivityWidget', () => {
       SCREEN,
       '/photogallery_1725621060_71a59ddfe0',
     ]);
-    expect(fakes.analytics.flurryEvents).toEqual([
+    expect(fakeApp().analytics.flurryEvents).toEqual([
       { name: 'v3-navigation', params: { to: 'GalleryModel' } },
     ]);
   });

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/app_model_factory';
 import * as config from '../../../builder/config';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { installPlatform, uninstallPlatform } from '../../../platform/registry';
+
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { createNavigatorKey, routeTableOf } from '../../../toolkit/navigator/navigator_state';
-import { NavigationController } from '../../services/navigation_controller';
+
 import { DashboardStaggeredGrid } from './dashboard_staggered_grid';
 import type { DashboardWidget } from './dashboard_widget';
+import { fakeAppPerTest } from '../../../test_support/fake_app';
 
 // A native ad view whose ad the test fails by a tap: twice in one go, to send the
 // same card's notification twice.
@@ -27,20 +27,7 @@ vi.mock('../../services/ads/native/native_ad_manager', () => ({
   ),
 }));
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = createFakePlatform();
-  installPlatform(fakes);
-  NavigationController.resetForTests();
-  NavigationController.configure({
-    events: () => fakes.analytics,
-    crashReporter: () => fakes.crashReporter,
-  });
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+const fakeApp = fakeAppPerTest();
 
 const board = () => config.dashboardModel1726053335292953().getDashboardCards(buildAppModel());
 
@@ -126,7 +113,7 @@ describe('DashboardStaggeredGrid', () => {
     const navigator = renderGrid(board());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FOREST MIST' })));
     expect(navigator.top.name).toBe('/photogallery_1725827434_d028c1df0e');
-    expect(fakes.analytics.flurryEvents).toEqual([
+    expect(fakeApp().analytics.flurryEvents).toEqual([
       { name: 'v3-navigation', params: { to: 'GalleryModel' } },
     ]);
   });
