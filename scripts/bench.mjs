@@ -59,7 +59,10 @@ try {
     );
   }
   if (wants('pager')) {
-    const pager = await measurePagerMemory(browser, server.url);
+    const pager = await measurePagerMemory(
+      () => chromium.launch({ executablePath: chromePath }),
+      server.url,
+    );
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log('\n# Pager, paging through the 15 photos of gallery 1');
     console.log(`  full-size pictures mounted at each page (goal ≤ 3): ${pager.held.join(' ')}`);

@@ -1,4 +1,5 @@
 // Grid download bytes, pager memory while paging, and tap-to-first-picture times.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { newPhonePage, openGallery, recordLongTasks, takeLongTasks } from './journey.mjs';
@@ -31,18 +32,53 @@ export async function measureGridBytes(browser, baseUrl) {
   return { gridBytes: bytes, fullBytes, photos: GALLERY_1.photos.length };
 }
 
-/** Chromium's renderer processes' resident memory, in bytes (Linux). */
-function rendererRss() {
-  const { execFileSync } = process.getBuiltinModule('node:child_process');
+function processTable() {
+  const out = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => {
+      const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
+      return {
+        pid: Number(pid),
+        ppid: Number(ppid),
+        rss: Number(rss) * 1024,
+        args: args.join(' '),
+      };
+    });
+}
+
+/** Resident memory (bytes, Linux) of the renderer processes below one browser process. */
+function rendererRss(browserPid) {
   try {
-    const out = execFileSync('ps', ['-eo', 'rss,args'], { encoding: 'utf8' });
-    return out
-      .split('\n')
-      .filter((line) => line.includes('--type=renderer'))
-      .reduce((sum, line) => sum + Number(line.trim().split(/\s+/)[0]) * 1024, 0);
+    const table = processTable();
+    const below = new Set([browserPid]);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const p of table) {
+        if (below.has(p.ppid) && !below.has(p.pid)) {
+          below.add(p.pid);
+          grew = true;
+        }
+      }
+    }
+    return table
+      .filter((p) => below.has(p.pid) && p.args.includes('--type=renderer'))
+      .reduce((sum, p) => sum + p.rss, 0);
   } catch {
     return NaN;
   }
+}
+
+/** A browser of its own for a memory figure, with its process id. */
+async function launchOwnBrowser(launch) {
+  const before = new Set(processTable().map((p) => p.pid));
+  const browser = await launch();
+  const pid = processTable().find(
+    (p) => !before.has(p.pid) && p.ppid === process.pid && !p.args.includes('--type='),
+  )?.pid;
+  return { browser, pid: pid ?? NaN };
 }
 
 async function fullPicturesHeld(page) {
@@ -52,10 +88,12 @@ async function fullPicturesHeld(page) {
   });
 }
 
-export async function measurePagerMemory(browser, baseUrl) {
-  const { context, page } = await newPhonePage(browser);
+export async function measurePagerMemory(launch, baseUrl) {
+  const own = await launchOwnBrowser(launch);
+  const { context, page } = await newPhonePage(own.browser);
   await openGallery(page, baseUrl, 'NEON NIGHTS');
-  const before = rendererRss();
+  await page.waitForTimeout(1000);
+  const before = rendererRss(own.pid);
   await page
     .getByLabel('Gallery page')
     .locator('visible=true')
@@ -73,30 +111,28 @@ export async function measurePagerMemory(browser, baseUrl) {
   }
   const longest = Math.max(0, ...(await takeLongTasks(page)));
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable');
-    return cdp.send('Performance.getMetrics');
-  });
+  const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const growth = rendererRss() - before;
-  await context.close();
+  const growth = rendererRss(own.pid) - before;
+  await own.browser.close();
 
   // The same 15 pictures in a plain strip of <img>, scrolled through, in the same run.
-  const plain = await newPhonePage(browser);
+  const plainOwn = await launchOwnBrowser(launch);
+  const plain = await newPhonePage(plainOwn.browser);
   await plain.page.goto(`${baseUrl}/`);
   await plain.page.waitForTimeout(3500);
-  const plainBefore = rendererRss();
   await plain.page.evaluate(
     (assets) => {
       document.body.innerHTML = '';
       const strip = document.createElement('div');
-      strip.style.cssText =
-        'display:flex;overflow-x:auto;scroll-snap-type:x mandatory;height:100vh';
+      strip.style.cssText = 'display:flex;overflow-x:auto;height:100vh';
       for (const asset of assets) {
         const img = document.createElement('img');
         img.src = `/${asset}.w1080.webp`;
         img.style.cssText = 'flex:none;width:100vw;height:100vh;object-fit:contain';
+        img.loading = 'lazy';
         strip.append(img);
       }
       document.body.append(strip);
@@ -104,12 +140,14 @@ export async function measurePagerMemory(browser, baseUrl) {
     },
     GALLERY_1.photos.map((p) => p.asset),
   );
+  await plain.page.waitForTimeout(1000);
+  const plainBefore = rendererRss(plainOwn.pid);
   for (let i = 0; i < GALLERY_1.photos.length; i++) {
     await plain.page.evaluate((x) => window.__strip.scrollTo({ left: x * innerWidth }), i);
     await plain.page.waitForTimeout(400);
   }
-  const plainGrowth = rendererRss() - plainBefore;
-  await plain.context.close();
+  const plainGrowth = rendererRss(plainOwn.pid) - plainBefore;
+  await plainOwn.browser.close();
   return { held, heap, growth, plainGrowth, longest };
 }
 

@@ -18,6 +18,8 @@ export interface AppBarToolbarProps {
   /** Absent: the theme's default elevation. */
   readonly elevation?: number;
   readonly toolbarOpacity?: number;
+  /** A leading control of the screen's own, instead of the implied one. */
+  readonly leading?: ReactNode;
 }
 
 /**
@@ -31,6 +33,7 @@ export function AppBarToolbar({
   flexibleSpace,
   elevation,
   toolbarOpacity = 1,
+  leading: ownLeading,
 }: AppBarToolbarProps) {
   const theme = useThemeData();
   const appBar = theme.appBarTheme;
@@ -61,12 +64,12 @@ export function AppBarToolbar({
           color: iconColor === undefined ? undefined : cssColor(iconColor),
         }}
       >
-        {leading && (
+        {(ownLeading !== undefined || leading) && (
           <div
             data-testid="app-bar-leading"
             style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}
           >
-            <LeadingButton kind={leading} />
+            {ownLeading ?? (leading && <LeadingButton kind={leading} />)}
           </div>
         )}
         <h1

@@ -1,14 +1,13 @@
 // The crop screen the pager shows in place of its photos while a picture is cropped.
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../content_source/photo';
+import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
+import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import { useHolder } from '../../../toolkit/state/react';
 import { CropCubit } from '../../cubits/crop_cubit';
 import { CropController } from './crop_controller';
@@ -29,14 +28,14 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
   useEffect(prewarmCropWorker, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, whiteSpace: 'pre' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <Box sx={{ height: BAR_HEIGHT, flexShrink: 0 }}>
+        <AppBarToolbar
+          automaticallyImplyLeading={false}
+          leading={<CropBackButton />}
+          title={<span style={{ whiteSpace: 'pre' }}>{title}</span>}
+          actions={[]}
+        />
+      </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView controller={controller} bytes={bytes} alt={title} />
         <CropButton controller={controller} image={image} />
@@ -50,7 +49,7 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
 export function CropBackButton() {
   const cubit = useHolder(CropCubit);
   return (
-    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
       <CloseIcon />
     </IconButton>
   );

@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import {
+  maxZoomPixelRatioFor,
+  PhotoZoomState,
+  twoScaleStateCycle,
+  zoomGeometry,
+  zoomOfState,
+  zoomStateOf,
+} from './zoom_states';
+
+describe('twoScaleStateCycle', () => {
+  test.each([
+    [PhotoZoomState.initial, PhotoZoomState.covering],
+    [PhotoZoomState.covering, PhotoZoomState.initial],
+    [PhotoZoomState.naturalSize, PhotoZoomState.initial],
+    [PhotoZoomState.zoomedIn, PhotoZoomState.initial],
+    [PhotoZoomState.zoomedOut, PhotoZoomState.initial],
+  ])('%s → %s', (from, to) => {
+    expect(twoScaleStateCycle(from)).toBe(to);
+  });
+});
+
+describe('zoom geometry of a 1080x2400 photo on a 412x840 page', () => {
+  const geometry = zoomGeometry({ width: 1080, height: 2400 }, { width: 412, height: 840 }, 2);
+
+  test('covering fills the width; the largest zoom is twice the covering scale', () => {
+    expect(geometry.coveringZoom).toBeCloseTo(412 / 1080 / (840 / 2400), 6);
+    expect(geometry.maxZoom).toBeCloseTo(2 * geometry.coveringZoom, 6);
+    // The viewer's largest zoom is ratio / containScale.
+    expect(maxZoomPixelRatioFor(geometry) / geometry.containScale).toBeCloseTo(geometry.maxZoom, 6);
+  });
+
+  test.each([
+    [1, PhotoZoomState.initial],
+    [0.7, PhotoZoomState.zoomedOut],
+    [412 / 1080 / (840 / 2400), PhotoZoomState.covering],
+    [1 / 2 / (840 / 2400), PhotoZoomState.naturalSize],
+    [1.8, PhotoZoomState.zoomedIn],
+  ])('zoom %f reads as %s and settable states round-trip', (zoom, state) => {
+    expect(zoomStateOf(zoom, geometry)).toBe(state);
+    const back = zoomOfState(state, geometry);
+    if (back !== undefined) expect(zoomStateOf(back, geometry)).toBe(state);
+  });
+});

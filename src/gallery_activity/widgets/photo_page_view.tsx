@@ -1,0 +1,403 @@
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import Lightbox, {
+  type ControllerRef,
+  type RenderSlideProps,
+  type Slide,
+  type ZoomRef,
+} from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import './pager/photo_pager.css';
+import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
+import { derivedUrlFor, intrinsicSizeOf } from '../../builder_base/helpers/responsive_image';
+import { useAppModel } from '../../builder_base/models/app_model_scope';
+import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
+import { AppBarToolbar } from '../../builder_base/widgets/app_bar/app_bar_toolbar';
+import { BAR_HEIGHT } from '../../builder_base/widgets/app_bar/safe_area';
+import type { Photo } from '../../content_source/photo';
+import { useIsRouteCurrent, useNavigator } from '../../toolkit/navigator/navigator';
+import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
+import { cssColor } from '../../toolkit/theme/color';
+import { ThemeScope, useThemeData } from '../../toolkit/theme/theme_scope';
+import { CropCubit, CropLoading, ImageCropping } from '../cubits/crop_cubit';
+import { SetWallpaperCubit } from '../cubits/set_wallpaper_cubit';
+import type { GalleryModel } from '../models/gallery_model';
+import { CropScreen } from './crop/crop_screen';
+import { heroNameOf } from './image_thumbnail';
+import {
+  browserSavesData,
+  loadsFullPicture,
+  type SwipeDirection,
+} from './pager/full_picture_policy';
+import { PagerPhoto } from './pager/pager_photo';
+import { TapRecognizer } from './pager/tap_recognizer';
+import { useElementSize } from './pager/use_element_size';
+import { visuallyHidden } from './pager/visually_hidden';
+import {
+  maxZoomPixelRatioFor,
+  PhotoZoomState,
+  twoScaleStateCycle,
+  zoomGeometry,
+  zoomOfState,
+  zoomStateOf,
+} from './pager/zoom_states';
+import { ShareButton } from './share/share_button';
+import { SetWallpaperButton } from './set_wallpaper/set_wallpaper_button';
+import { WallpaperFlowListeners } from './wallpaper_flow';
+
+export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
+
+/** Neighbours kept rendered on each side of the page on screen. */
+const PRELOAD = 1;
+/** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
+const PAGE_SPACING = '10%';
+const BUTTON_INSET = 16;
+const BUTTON_GAP = 8;
+const FALLBACK_PICTURE = { width: 1080, height: 2400 };
+
+export interface PhotoPageViewProps {
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
+}
+
+/** The full-screen pager of a gallery's photos, with zoom, share and set as wallpaper. */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  return (
+    <ThemeScope theme={props.model.theme ?? appModel.theme}>
+      <HolderProvider type={CropCubit} create={() => new CropCubit()}>
+        <HolderProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+          <WallpaperFlowListeners />
+          <PagerContent {...props} />
+        </HolderProvider>
+      </HolderProvider>
+    </ThemeScope>
+  );
+}
+
+function PagerContent({
+  photos,
+  index,
+  model,
+  shareEnabled,
+  setWallpaperEnabled,
+}: PhotoPageViewProps) {
+  const crop = useHolderState(useHolder(CropCubit));
+  const [currentPage, setCurrentPage] = useState(index);
+  const photo = photos[currentPage];
+  const bottomBar = model.showBannerAds ? <BottomBanner model={model} /> : undefined;
+
+  if (crop instanceof ImageCropping) {
+    return (
+      <CropScreen
+        title={photo.title}
+        image={photo.image}
+        bytes={crop.bytes}
+        bottomBar={bottomBar}
+      />
+    );
+  }
+  return (
+    <div
+      role="dialog"
+      aria-label={model.title}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <PagerScreen
+          photos={photos}
+          currentPage={currentPage}
+          onPageChanged={setCurrentPage}
+          shareEnabled={shareEnabled}
+          setWallpaperEnabled={setWallpaperEnabled}
+          cropLoading={crop instanceof CropLoading}
+        />
+      </div>
+      <div style={{ flex: 'none' }}>{bottomBar}</div>
+    </div>
+  );
+}
+
+interface PagerScreenProps {
+  readonly photos: readonly Photo[];
+  readonly currentPage: number;
+  readonly onPageChanged: (page: number) => void;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
+  readonly cropLoading: boolean;
+}
+
+function pictureSizeOf(photo: Photo) {
+  return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
+}
+
+function PagerScreen({
+  photos,
+  currentPage,
+  onPageChanged,
+  shareEnabled,
+  setWallpaperEnabled,
+  cropLoading,
+}: PagerScreenProps) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const isCurrentRoute = useIsRouteCurrent();
+  const [showControls, setShowControls] = useState(true);
+  const [direction, setDirection] = useState<SwipeDirection>(1);
+  const [zoomLevel, setZoomLevel] = useState(1);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const page = useElementSize(areaRef);
+  const controllerRef = useRef<ControllerRef>(null);
+  const zoomRef = useRef<ZoomRef>(null);
+  const loadedFull = useRef(new Set<string>());
+  const pointersDown = useRef(new Set<number>());
+  const pageRef = useRef(currentPage);
+
+  const photo = photos[currentPage];
+  const geometry = useMemo(
+    () => zoomGeometry(pictureSizeOf(photo), page, window.devicePixelRatio || 1),
+    [photo, page],
+  );
+  const geometryRef = useRef(geometry);
+  useLayoutEffect(() => {
+    pageRef.current = currentPage;
+    geometryRef.current = geometry;
+  });
+
+  const slides = useMemo<Slide[]>(
+    () =>
+      photos.map((p) => ({
+        src: derivedUrlFor(p.image.assetName, 1080),
+        alt: p.title,
+        ...pictureSizeOf(p),
+      })),
+    [photos],
+  );
+  const slideIndex = useMemo(() => new Map(slides.map((s, i) => [s, i])), [slides]);
+
+  const zoomTo = useCallback((state: PhotoZoomState) => {
+    const zoom = zoomOfState(state, geometryRef.current);
+    if (zoom !== undefined) zoomRef.current?.changeZoom(zoom);
+  }, []);
+
+  const [taps] = useState(() => new TapRecognizer());
+  const tapHandlers = {
+    onTap: () => setShowControls((shown) => !shown),
+    onDoubleTap: () => {
+      const zoom = zoomRef.current?.zoom ?? 1;
+      zoomTo(twoScaleStateCycle(zoomStateOf(zoom, geometryRef.current)));
+    },
+  };
+  useEffect(() => () => taps.dispose(), [taps]);
+
+  /** A pinch below the first zoom brings the controls back, and the photo springs back. */
+  const onZoom = (zoom: number) => {
+    if (zoomStateOf(zoom, geometryRef.current) !== PhotoZoomState.zoomedOut) return;
+    setShowControls(true);
+    if (pointersDown.current.size === 0) zoomTo(PhotoZoomState.initial);
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    pointersDown.current.delete(event.pointerId);
+    const zoom = zoomRef.current?.zoom ?? 1;
+    if (pointersDown.current.size === 0 && zoom < 1) zoomTo(PhotoZoomState.initial);
+  };
+
+  // Desktop keys: arrows move between photos, Escape goes back.
+  const handleKey = useCallback(
+    (event: KeyboardEvent): boolean => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
+      const page = pageRef.current;
+      if (event.key === 'ArrowLeft' && page > 0) controllerRef.current?.prev();
+      else if (event.key === 'ArrowRight' && page < photos.length - 1)
+        controllerRef.current?.next();
+      else if (event.key === 'Escape') navigator.maybePop();
+      else return false;
+      event.preventDefault();
+      return true;
+    },
+    [navigator, photos.length],
+  );
+  useEffect(() => {
+    if (!isCurrentRoute) return;
+    const onKeyDown = (event: KeyboardEvent) => void handleKey(event);
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isCurrentRoute, handleKey]);
+  // Once a press has focused the viewer, its own throttled arrow keys would take over and
+  // drop quick presses; the keys stay ours.
+  const onKeyDownCapture = (event: React.KeyboardEvent) => {
+    if (isCurrentRoute && handleKey(event.nativeEvent)) event.stopPropagation();
+  };
+
+  const onFullLoaded = useCallback((url: string) => void loadedFull.current.add(url), []);
+  const saveData = browserSavesData();
+  const renderSlide = ({ slide, offset }: RenderSlideProps) => {
+    const at = slideIndex.get(slide);
+    if (at === undefined || page.width === 0) return null;
+    const p = photos[at];
+    const fullUrl = derivedUrlFor(p.image.assetName, 1080);
+    return (
+      <PagerPhoto
+        key={at}
+        thumbnailUrl={derivedUrlFor(p.image.assetName, 480)}
+        fullUrl={fullUrl}
+        loadFull={loadsFullPicture({
+          offset,
+          direction,
+          saveData,
+          alreadyLoaded: loadedFull.current.has(fullUrl),
+        })}
+        alt={p.title}
+        picture={pictureSizeOf(p)}
+        page={page}
+        heroName={offset === 0 ? heroNameOf(at) : undefined}
+        onFullLoaded={onFullLoaded}
+      />
+    );
+  };
+
+  const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+  const hidden: CSSProperties = showControls ? {} : { visibility: 'hidden', pointerEvents: 'none' };
+  return (
+    <>
+      <div
+        ref={areaRef}
+        data-photo-pager=""
+        data-zoom-state={zoomStateOf(zoomLevel, geometry)}
+        data-controls={showControls ? 'shown' : 'hidden'}
+        style={{ position: 'absolute', inset: 0, background }}
+        onKeyDownCapture={onKeyDownCapture}
+        onPointerDownCapture={(event) => {
+          pointersDown.current.add(event.pointerId);
+          taps.pointerDown(event);
+        }}
+        onPointerMoveCapture={(event) => taps.pointerMove(event)}
+        onPointerUpCapture={(event) => {
+          taps.pointerUp(event, tapHandlers);
+          onPointerEnd(event);
+        }}
+        onPointerCancelCapture={(event) => {
+          taps.pointerCancel(event);
+          onPointerEnd(event);
+        }}
+      >
+        <Lightbox
+          plugins={[Inline, Zoom]}
+          index={currentPage}
+          slides={slides}
+          carousel={{ finite: true, preload: PRELOAD, padding: 0, spacing: PAGE_SPACING }}
+          controller={{
+            ref: controllerRef,
+            closeOnEscape: false,
+            closeOnPullDown: false,
+            closeOnPullUp: false,
+            closeOnBackdropClick: false,
+          }}
+          zoom={{
+            ref: zoomRef,
+            // Below the first zoom only while pinching; the photo springs back on release.
+            minZoom: 0.5,
+            maxZoomPixelRatio: maxZoomPixelRatioFor(geometry),
+            // Double taps are ours (see `twoScaleStateCycle`).
+            doubleTapDelay: 0,
+            doubleClickDelay: 0,
+            pinchZoomV4: true,
+          }}
+          animation={{ zoom: 300 }}
+          on={{
+            view: ({ index: next }) => {
+              const previous = pageRef.current;
+              if (next !== previous) setDirection(next > previous ? 1 : -1);
+              onPageChanged(next);
+            },
+            zoom: ({ zoom }) => {
+              setZoomLevel(zoom);
+              onZoom(zoom);
+            },
+          }}
+          render={{
+            slide: renderSlide,
+            buttonPrev: () => null,
+            buttonNext: () => null,
+            buttonZoom: () => null,
+          }}
+          toolbar={{ buttons: [] }}
+          labels={{ Carousel: 'Photos', Slide: 'Photo' }}
+          styles={{ container: { backgroundColor: background } }}
+        />
+      </div>
+      {showControls && (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT }}>
+          <AppBarToolbar
+            automaticallyImplyLeading
+            title={
+              <span data-testid="pager-title" style={{ whiteSpace: 'pre' }}>
+                {photo.title}
+              </span>
+            }
+            actions={[]}
+            elevation={appBarElevation(theme)}
+          />
+        </div>
+      )}
+      <div
+        aria-hidden={!showControls || undefined}
+        style={{
+          position: 'absolute',
+          top: `calc(${BAR_HEIGHT} + ${BUTTON_INSET}px)`,
+          right: BUTTON_INSET,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: BUTTON_GAP,
+          ...hidden,
+        }}
+      >
+        <Fab
+          color="secondary"
+          aria-label="Zoom"
+          onClick={() => {
+            zoomTo(PhotoZoomState.covering);
+            setShowControls(false);
+          }}
+        >
+          <ZoomOutMap />
+        </Fab>
+        {shareEnabled && <ShareButton photos={photos} pagePosition={() => pageRef.current} />}
+        {setWallpaperEnabled && <SetWallpaperButton image={photo.image} />}
+      </div>
+      {cropLoading && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress />
+        </div>
+      )}
+      <span aria-live="polite" style={visuallyHidden}>
+        {`${currentPage + 1} / ${photos.length}`}
+      </span>
+    </>
+  );
+}
