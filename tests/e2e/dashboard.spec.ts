@@ -17,10 +17,8 @@ for (const size of [
   test(`board geometry at ${size.width}x${size.height}`, async ({ page }) => {
     await page.setViewportSize(size);
     const dashboard = await openDashboard(page);
-    const grid = await dashboard.grid().boundingBox();
-    if (!grid) throw new Error('no grid');
+    const { grid, cells } = await dashboard.boxes();
     const half = grid.width / 2;
-    const cells = await dashboard.cellBoxes();
     expect(cells).toHaveLength(6);
     const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);
     // row 1: galleries 1 and 2, squares of half the board's width

@@ -18,12 +18,15 @@ async function openGallery(page: Page, n: 1 | 2 | 3 | 4) {
 test('gallery 4: nine square tiles, the first photo titled "  (9)"', async ({ page }) => {
   const { gallery, pager } = await openGallery(page, 4);
   await expect(gallery.tiles()).toHaveCount(9);
-  const cells = gallery.screen().getByRole('listitem');
-  const first = await cells.nth(0).boundingBox();
-  const second = await cells.nth(1).boundingBox();
-  expect(first && second).toBeTruthy();
-  expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
-  expect(second!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
+  // both boxes in one frame: the page may still be sliding in
+  const [first, second] = await gallery
+    .screen()
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.slice(0, 2).map((item) => item.getBoundingClientRect().toJSON() as DOMRect),
+    );
+  expect(Math.abs(first.width - first.height)).toBeLessThan(1);
+  expect(second.y - (first.y + first.height)).toBeCloseTo(4, 0);
   await gallery.openPhoto(1);
   await pager.waitUntilShown();
   expect(await pager.titleText()).toBe('  (9)');

@@ -24,15 +24,15 @@ export class DashboardPage {
     await this.galleryCard(n).click();
   }
 
-  async cellBoxes() {
-    const count = await this.cells().count();
-    const boxes = [];
-    for (let i = 0; i < count; i++) {
-      const box = await this.cells().nth(i).boundingBox();
-      if (!box) throw new Error(`cell ${i} has no box`);
-      boxes.push(box);
-    }
-    return boxes;
+  /** The cells' boxes and the grid's, read in one frame (the page may be sliding in). */
+  async boxes() {
+    await expect(this.cells()).toHaveCount(6);
+    return this.grid().evaluate((grid) => ({
+      grid: grid.getBoundingClientRect().toJSON() as DOMRect,
+      cells: [...grid.querySelectorAll('[role=listitem]')].map(
+        (cell) => cell.getBoundingClientRect().toJSON() as DOMRect,
+      ),
+    }));
   }
 
   async scrollTo(y: number): Promise<void> {
