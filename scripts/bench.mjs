@@ -91,6 +91,9 @@ try {
       `  app ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)} (goal ≤ 1.3)`,
     );
     console.log(
+      `  stages after the press: cut and encoded at ${crop.stages.cut.toFixed(0)} ms, stored at ${crop.stages.stored.toFixed(0)} ms`,
+    );
+    console.log(
       `  longest main-thread task during the crop (goal ≤ 100 ms): ${crop.longest.toFixed(0)} ms`,
     );
   }

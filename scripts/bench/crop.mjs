@@ -32,6 +32,11 @@ export async function measureCrop(browser, baseUrl) {
     }
   });
   const longest = Math.max(0, ...(await takeLongTasks(page)));
+  const stages = await page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
+    const start = at('vantrel:crop-start');
+    return { cut: at('vantrel:crop-cut') - start, stored: at('vantrel:crop-stored') - start };
+  });
 
   // The fastest plain way to cut and encode the same region of the same picture.
   const asset = await page.evaluate(() => {
@@ -50,5 +55,5 @@ export async function measureCrop(browser, baseUrl) {
     return performance.now() - start;
   }, asset);
   await context.close();
-  return { appMs, bareMs, longest, asset };
+  return { appMs, bareMs, longest, asset, stages };
 }

@@ -84,6 +84,7 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   startCrop(): void {
+    mark('vantrel:crop-start');
     this.emit(new CropLoading());
   }
 
@@ -99,6 +100,7 @@ export class CropCubit extends Cubit<CropState> {
     let bytes: Blob | Uint8Array;
     try {
       bytes = await cut;
+      mark('vantrel:crop-cut');
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
       return;
@@ -113,6 +115,7 @@ export class CropCubit extends Cubit<CropState> {
       const { tempDirectory } = platform();
       const path = croppedImagePath(await tempDirectory.getPath(), image);
       await tempDirectory.writeFile(path, bytes);
+      mark('vantrel:crop-stored');
       this.emit(new ImagePicked({ path }));
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
@@ -123,4 +126,9 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CroppingError(message));
     platform().debugPrint.print(String(error));
   }
+}
+
+/** Marks on the page's clock, so the crop's stages can be timed by benchmarks. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
 }
