@@ -1,16 +1,16 @@
 // Time from the crop button to the location dialog, against a bare OffscreenCanvas cut.
-import { newPhonePage, openGallery, recordLongTasks, takeLongTasks } from './journey.mjs';
+import {
+  galleryTiles,
+  newPhonePage,
+  openGallery,
+  recordLongTasks,
+  takeLongTasks,
+} from './journey.mjs';
 
 export async function measureCrop(browser, baseUrl) {
   const { context, page } = await newPhonePage(browser);
   await openGallery(page, baseUrl, 'FOREST MIST');
-  await page
-    .getByLabel('Gallery page')
-    .locator('visible=true')
-    .getByRole('list')
-    .getByRole('button')
-    .first()
-    .click();
+  await galleryTiles(page).first().click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
   await cropButton.waitFor({ timeout: 15_000 });

@@ -2,7 +2,13 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { newPhonePage, openGallery, recordLongTasks, takeLongTasks } from './journey.mjs';
+import {
+  galleryTiles,
+  newPhonePage,
+  openGallery,
+  recordLongTasks,
+  takeLongTasks,
+} from './journey.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const catalog = JSON.parse(
@@ -94,13 +100,7 @@ export async function measurePagerMemory(launch, baseUrl) {
   await openGallery(page, baseUrl, 'NEON NIGHTS');
   await page.waitForTimeout(1000);
   const before = rendererRss(own.pid);
-  await page
-    .getByLabel('Gallery page')
-    .locator('visible=true')
-    .getByRole('list')
-    .getByRole('button')
-    .first()
-    .click();
+  await galleryTiles(page).first().click();
   await page.locator('[data-photo-pager]').waitFor();
   await recordLongTasks(page);
   const held = [];

@@ -25,6 +25,15 @@ export async function openGallery(page, baseUrl, title) {
     .waitFor();
 }
 
+/** The visible gallery's tiles (covered screens stay mounted, hidden). */
+export function galleryTiles(page) {
+  return page
+    .getByLabel('Gallery page')
+    .locator('visible=true')
+    .getByRole('list')
+    .getByRole('button');
+}
+
 /** Starts recording long tasks in the page; `takeLongTasks` returns and clears them. */
 export async function recordLongTasks(page) {
   await page.evaluate(() => {

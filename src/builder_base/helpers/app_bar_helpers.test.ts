@@ -1,22 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { copyTheme, themeFromColorScheme, type ColorScheme } from '../../toolkit/theme/theme_data';
+import { globalColorScheme } from '../../builder/config';
+import { copyTheme, themeFromColorScheme } from '../../toolkit/theme/theme_data';
 import { appBarElevation, appBarTextTheme } from './app_bar_helpers';
 
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff000000,
-  onPrimary: 0xffffffff,
-  secondary: 0xff7c7676,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff000000,
-  secondaryContainer: 0xff1e4478,
-  background: 0xffe6e1e1,
-  onBackground: 0xff000000,
-};
+const scheme = globalColorScheme();
 const base = themeFromColorScheme(scheme);
 const titleTextStyle = {
   fontFamily: 'Roboto',

@@ -6,6 +6,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import { useThemeData } from '../../toolkit/theme/theme_scope';
 import { tileSizes, useGridTileMetrics } from './grid/grid_tile_metrics';
 import { placeholderColorOf, thumbnailSrcSet } from './grid/thumbnail_sources';
+import { centredOverlay, coverPicture } from '../../toolkit/theme/box_styles';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -60,11 +61,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
+            ...coverPicture,
             objectPosition: 'center',
             opacity: status === 'loaded' ? 1 : 0,
             transition: 'opacity 500ms ease-in',
@@ -76,14 +73,9 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
           aria-hidden
           onTransitionEnd={() => setSpinnerGone(true)}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             opacity: status === 'loading' ? 1 : 0,
             transition: 'opacity 1s ease-out',
-            pointerEvents: 'none',
           }}
         >
           <CircularProgress />

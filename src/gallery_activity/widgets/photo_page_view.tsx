@@ -56,6 +56,7 @@ import {
 import { ShareButton } from './share/share_button';
 import { SetWallpaperButton } from './set_wallpaper/set_wallpaper_button';
 import { WallpaperFlowListeners } from './wallpaper_flow';
+import { centredOverlay } from '../../toolkit/theme/box_styles';
 
 export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
 
@@ -382,16 +383,7 @@ function PagerScreen({
         {setWallpaperEnabled && <SetWallpaperButton image={photo.image} />}
       </div>
       {cropLoading && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={centredOverlay}>
           <CircularProgress />
         </div>
       )}

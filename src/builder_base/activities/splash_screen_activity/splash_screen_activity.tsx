@@ -12,6 +12,7 @@ import { NavigationController } from '../../services/navigation_controller';
 import { splashDelays } from '../../services/splash_delays';
 import { splashProgressPlacement } from './splash_layout';
 import { SplashWait } from './splash_wait';
+import { coverPicture } from '../../../toolkit/theme/box_styles';
 
 export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
@@ -103,13 +104,7 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
         srcSet={srcSetOf(model.backgroundImage)}
         sizes="100vw"
         fetchPriority="high"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
+        style={coverPicture}
       />
       <div
         data-testid="splash-progress"

@@ -12,6 +12,7 @@ import {
 import { NavigationController } from '../../services/navigation_controller';
 import { CardFrame } from './card_frame';
 import type { ActivityCard, DashboardCard } from './dashboard_widget';
+import { coverPicture } from '../../../toolkit/theme/box_styles';
 
 export const TITLE_BAND_MIN_HEIGHT = 67;
 
@@ -89,14 +90,7 @@ function CardPicture({ assetName, widthShare }: { assetName: string; widthShare:
       height={size?.height}
       decoding="async"
       draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        backgroundColor: dominantColorOf(assetName),
-      }}
+      style={{ ...coverPicture, backgroundColor: dominantColorOf(assetName) }}
     />
   );
 }
