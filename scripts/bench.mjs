@@ -36,6 +36,9 @@ try {
     console.log(`  JavaScript  ${kb(first.jsBytes)} in ${first.jsFiles} files`);
     console.log(`  CSS         ${kb(first.cssBytes)} in ${first.cssFiles} files`);
     console.log(`  total       ${kb(first.jsBytes + first.cssBytes)}`);
+    console.log(
+      `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest is the screens' code, preloaded during the splash)`,
+    );
   }
   if (wants('lighthouse')) {
     const lh = await measureLighthouse(`${server.url}/`, chromePath);

@@ -6,8 +6,12 @@ export async function measureFirstLoad(browser, baseUrl) {
   });
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
+  const loadEnd = await page.evaluate(
+    () => performance.getEntriesByType('navigation')[0].loadEventStart,
+  );
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({
+      start: e.startTime,
       name: e.name,
       type: e.initiatorType,
       transfer: e.transferSize,
@@ -20,5 +24,14 @@ export async function measureFirstLoad(browser, baseUrl) {
   const sum = (list) => list.reduce((total, e) => total + e.encoded, 0);
   const js = entries.filter(isJs);
   const css = entries.filter(isCss);
-  return { jsBytes: sum(js), cssBytes: sum(css), jsFiles: js.length, cssFiles: css.length };
+  // What the page needs before its load event, and the screens' code fetched after it.
+  const critical = [...js, ...css].filter((e) => e.start < loadEnd);
+  return {
+    jsBytes: sum(js),
+    cssBytes: sum(css),
+    jsFiles: js.length,
+    cssFiles: css.length,
+    criticalBytes: sum(critical),
+    criticalFiles: critical.length,
+  };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -41,6 +41,11 @@ function renderApp() {
   );
   return { appModel, navigator: () => navigatorKey.current! };
 }
+
+// The root preloads the screens' code during the splash; the tests do it up front.
+beforeAll(async () => {
+  await Promise.all(buildAppModel().activityList.map((a) => a.preloadScreen()));
+});
 
 describe('MyApp', () => {
   test('the route table holds every activity in list order, then the splash', () => {

@@ -2,8 +2,13 @@ import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { lazyComponent } from '../toolkit/lazy/lazy_component';
 import { DashboardModel } from './dashboard_model';
+
+// The screen's code loads apart from the start-up bundle; the root preloads it.
+const dashboardScreen = lazyComponent(() =>
+  import('./dashboard_activity_widget').then((m) => m.DashboardActivityWidget),
+);
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   constructor(
@@ -17,7 +22,11 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     return model instanceof DashboardModel;
   }
 
+  override preloadScreen(): Promise<void> {
+    return dashboardScreen.preload();
+  }
+
   protected buildScreen(model: DashboardModel): ReactElement {
-    return <DashboardActivityWidget model={model} />;
+    return <dashboardScreen.Component model={model} />;
   }
 }

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { cssColor } from '../../toolkit/theme/color';
 import type { AppModel } from '../models/app_model';
 import { useAppModel } from '../models/app_model_scope';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
@@ -38,15 +39,36 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model;
   }
 
+  /** Loads the screen's code ahead of its first showing; screens bundled with start-up have none to load. */
+  preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The screen builder the route table registers for this activity. */
   getActivity(): ReactElement {
-    return <ActivityScreen activity={this} />;
+    return (
+      <Suspense fallback={<ScreenLoading activity={this} />}>
+        <ActivityScreen activity={this} />
+      </Suspense>
+    );
   }
 
   /** @internal used by the screen host. */
   screenFor(appModel: AppModel): ReactElement {
     return this.buildScreen(this.resolveModel(appModel));
   }
+}
+
+/** While a screen's code loads (only when it was not preloaded): its background, nothing else. */
+function ScreenLoading({ activity }: { activity: BaseActivity }) {
+  const appModel = useAppModel();
+  const theme = activity.resolveModel(appModel).theme ?? appModel.theme;
+  return (
+    <div
+      aria-busy="true"
+      style={{ width: '100%', height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }}
+    />
+  );
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }) {

@@ -1,0 +1,38 @@
+import { createElement, lazy, useState, type ComponentType } from 'react';
+
+export interface LazyComponent<P extends object> {
+  /** Renders the component once its code is there; suspends until then. */
+  readonly Component: ComponentType<P>;
+  /** Starts loading the code; the same promise for every call. */
+  readonly preload: () => Promise<void>;
+}
+
+/**
+ * A component whose code loads on demand. Unlike `React.lazy`, a component that was
+ * preloaded renders at once, without a frame of its Suspense fallback.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        // A failed load may be tried again (the network may be back).
+        pending = undefined;
+        throw error;
+      },
+    ));
+  // Suspends through React's own lazy until the code is there; renders directly after.
+  const Suspending = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  function Lazy(props: P) {
+    // Chosen once per mount: switching types later would remount the screen.
+    const [type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return createElement(type, props);
+  }
+  return { Component: Lazy, preload };
+}
