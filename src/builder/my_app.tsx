@@ -21,6 +21,7 @@ import { GamificationCubit } from '../builder_base/services/gamification/gamific
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporter_navigator_observer';
 import { RateApp } from '../builder_base/services/rate_app';
 import {
   isRightToLeft,
@@ -94,6 +95,7 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
     new PlayerNavigatorObserver(audioPlayer),
+    new CrashReporterNavigatorObserver((crumb) => platform().crashReporter.addBreadcrumb(crumb)),
     ...extraObservers,
     html5GameObserver,
   ]);

@@ -40,4 +40,12 @@ export interface CrashReporter {
   captureException(error: unknown, context?: CaptureContext): void;
   /** Sets the user and adds the tags of every later report. */
   configureScope(scope: CrashScope): Promise<void>;
+  /** Records a step (a route change, say) that later reports carry as their trail. */
+  addBreadcrumb(crumb: Breadcrumb): void;
+}
+
+export interface Breadcrumb {
+  readonly category: string;
+  readonly message: string;
+  readonly data?: Readonly<Record<string, string>>;
 }

@@ -1,5 +1,6 @@
 import { buildCrashEvent } from './build_event';
 import type {
+  Breadcrumb,
   CaptureContext,
   CrashEvent,
   CrashReporter,
@@ -21,6 +22,7 @@ export class FakeCrashReporter implements CrashReporter {
   readonly captured: CapturedException[] = [];
   readonly sentEvents: CrashEvent[] = [];
   readonly scopes: CrashScope[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
   /** When set, `init` rejects with it before running the app. */
   initFailure: Error | undefined;
   private scope: CrashScope | undefined;
@@ -36,6 +38,10 @@ export class FakeCrashReporter implements CrashReporter {
     const { event, hint } = buildCrashEvent(error, context, this.scope, this.options?.release);
     const filtered = this.options?.beforeSend ? this.options.beforeSend(event, hint) : event;
     if (filtered) this.sentEvents.push(filtered);
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    this.breadcrumbs.push(crumb);
   }
 
   async configureScope(scope: CrashScope): Promise<void> {
