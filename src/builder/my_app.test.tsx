@@ -69,6 +69,12 @@ describe('MyApp', () => {
     expect(fakes.analytics.flurryEvents).toEqual([
       { name: 'v3-navigation', params: { to: 'DashboardModel' } },
     ]);
+    // the crash reporter's trail has the route changes
+    expect(fakes.crashReporter.breadcrumbs.map((c) => c.data)).toContainEqual({
+      state: 'didPush',
+      to: appModel.startRoute,
+      from: SPLASH_ROUTE,
+    });
   });
 
   test('every configured route opens by name, "/about" included', () => {

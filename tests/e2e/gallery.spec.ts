@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
 import { openApp } from './pages/app';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
@@ -80,4 +81,59 @@ test('the second gallery keeps three leading spaces in its titles', async ({ pag
   expect(await pager.titleText()).toBe('   (1)');
   await page.keyboard.press('Escape');
   await gallery.waitUntilShown();
+});
+
+test('pinching the photo smaller than its first zoom brings the hidden controls back', async ({
+  page,
+}) => {
+  const { gallery, pager } = await openGallery(page, 4);
+  await gallery.openPhoto(2);
+  await pager.waitUntilShown();
+  await page.waitForTimeout(400);
+  await pager.tapPhoto();
+  await pager.expectControls(false);
+  await pager.pinch(240, 80);
+  await pager.expectControls(true);
+  // the photo springs back to its first zoom once the fingers are off
+  await pager.expectZoom('initial');
+});
+
+test('a photo that cannot be read shows the error icon; the rest of the grid is unaffected', async ({
+  page,
+}) => {
+  const broken = catalog.galleries[3].photos[0].asset;
+  await page.route(`**/${broken}.w*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
+  const { gallery } = await openGallery(page, 4);
+  const cells = gallery.screen().getByRole('listitem');
+  await expect(cells.nth(0).getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
+  await expect(cells.nth(1).getByRole('img', { name: 'Picture unavailable' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      cells
+        .nth(1)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+});
+
+test('pull to refresh with a mouse drag shows its indicator and opens no photo', async ({
+  page,
+}) => {
+  const { gallery, pager } = await openGallery(page, 4);
+  const grid = gallery.screen().getByTestId('gallery-grid');
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('no grid');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 40 + i * 25);
+  // while pulling, the indicator follows the pointer down from the top
+  const indicator = gallery.screen().locator('.MuiCircularProgress-determinate');
+  const pulled = await indicator.boundingBox();
+  expect(pulled && pulled.y > box.y).toBe(true);
+  await page.mouse.up();
+  await expect(indicator).toHaveCount(1);
+  await expect(pager.area()).toHaveCount(0);
+  await expect(gallery.tiles()).toHaveCount(9);
 });

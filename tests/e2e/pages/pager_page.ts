@@ -72,6 +72,35 @@ export class PagerPage {
     }
   }
 
+  /** Two fingers moving towards each other (or apart), as a pinch. */
+  async pinch(fromGap: number, toGap: number): Promise<void> {
+    const { x, y } = await this.centre();
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const fingers = (gap: number) => [
+      { x: x - gap / 2, y, id: 1 },
+      { x: x + gap / 2, y, id: 2 },
+    ];
+    try {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: fingers(fromGap),
+      });
+      const steps = 10;
+      for (let i = 1; i <= steps; i++) {
+        await this.page.waitForTimeout(16);
+        const gap = fromGap + ((toGap - fromGap) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(gap),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+    await this.page.waitForTimeout(400);
+  }
+
   async tapPhoto(): Promise<void> {
     const { x, y } = await this.centre();
     await this.page.mouse.click(x, y + 100);
