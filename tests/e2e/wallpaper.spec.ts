@@ -25,7 +25,7 @@ async function cropToDialog(page: Page, pager: PagerPage) {
   await pager.setWallpaperButton().click();
   const crop = new CropPage(page);
   await crop.waitUntilShown();
-  await expect(page.getByText('  (9)', { exact: true })).toBeVisible();
+  await expect(page.getByText('  (9)', { exact: true }).filter({ visible: true })).toBeVisible();
   await crop.crop();
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();

@@ -103,34 +103,48 @@ function PagerContent({
   const photo = photos[currentPage];
   const bottomBar = model.showBannerAds ? <BottomBanner model={model} /> : undefined;
 
-  if (crop instanceof ImageCropping) {
-    return (
-      <CropScreen
-        title={photo.title}
-        image={photo.image}
-        bytes={crop.bytes}
-        bottomBar={bottomBar}
-      />
-    );
-  }
+  const cropping = crop instanceof ImageCropping;
+  // The pager stays mounted under the crop screen (hidden and inert), so coming back
+  // from a crop needs no rebuild of the photo views.
   return (
-    <div
-      role="dialog"
-      aria-label={model.title}
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
-    >
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <PagerScreen
-          photos={photos}
-          currentPage={currentPage}
-          onPageChanged={setCurrentPage}
-          shareEnabled={shareEnabled}
-          setWallpaperEnabled={setWallpaperEnabled}
-          cropLoading={crop instanceof CropLoading}
-        />
+    <>
+      <div
+        role="dialog"
+        aria-label={model.title}
+        aria-hidden={cropping || undefined}
+        inert={cropping}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          height: '100%',
+          visibility: cropping ? 'hidden' : undefined,
+        }}
+      >
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PagerScreen
+            photos={photos}
+            currentPage={currentPage}
+            onPageChanged={setCurrentPage}
+            shareEnabled={shareEnabled}
+            setWallpaperEnabled={setWallpaperEnabled}
+            cropLoading={crop instanceof CropLoading}
+            active={!cropping}
+          />
+        </div>
+        <div style={{ flex: 'none' }}>{bottomBar}</div>
       </div>
-      <div style={{ flex: 'none' }}>{bottomBar}</div>
-    </div>
+      {cropping && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CropScreen
+            title={photo.title}
+            image={photo.image}
+            bytes={crop.bytes}
+            bottomBar={bottomBar}
+          />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -141,6 +155,8 @@ interface PagerScreenProps {
   readonly shareEnabled: boolean;
   readonly setWallpaperEnabled: boolean;
   readonly cropLoading: boolean;
+  /** False while the crop screen covers the pager: its keys are the crop screen's then. */
+  readonly active: boolean;
 }
 
 function pictureSizeOf(photo: Photo) {
@@ -154,10 +170,11 @@ function PagerScreen({
   shareEnabled,
   setWallpaperEnabled,
   cropLoading,
+  active,
 }: PagerScreenProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
-  const isCurrentRoute = useIsRouteCurrent();
+  const keysActive = useIsRouteCurrent() && active;
   const [showControls, setShowControls] = useState(true);
   const [direction, setDirection] = useState<SwipeDirection>(1);
   const [zoomLevel, setZoomLevel] = useState(1);
@@ -234,15 +251,15 @@ function PagerScreen({
     [navigator, photos.length],
   );
   useEffect(() => {
-    if (!isCurrentRoute) return;
+    if (!keysActive) return;
     const onKeyDown = (event: KeyboardEvent) => void handleKey(event);
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [isCurrentRoute, handleKey]);
+  }, [keysActive, handleKey]);
   // Once a press has focused the viewer, its own throttled arrow keys would take over and
   // drop quick presses; the keys stay ours.
   const onKeyDownCapture = (event: React.KeyboardEvent) => {
-    if (isCurrentRoute && handleKey(event.nativeEvent)) event.stopPropagation();
+    if (keysActive && handleKey(event.nativeEvent)) event.stopPropagation();
   };
 
   const onFullLoaded = useCallback((url: string) => void loadedFull.current.add(url), []);
