@@ -39,7 +39,10 @@ function runOnce(url, chromePath) {
           void readFile(out, 'utf8').then((text) => {
             void rm(dir, { recursive: true, force: true });
             const report = JSON.parse(text);
+            const observed = report.audits.metrics?.details?.items?.[0] ?? {};
             resolve({
+              observedFcp: observed.observedFirstContentfulPaint ?? NaN,
+              observedLcp: observed.observedLargestContentfulPaint ?? NaN,
               score: report.categories.performance.score,
               lcp: report.audits['largest-contentful-paint'].numericValue,
               tbt: report.audits['total-blocking-time'].numericValue,

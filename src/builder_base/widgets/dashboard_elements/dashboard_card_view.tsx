@@ -3,12 +3,8 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/theme_scope';
-import {
-  derivedUrlFor,
-  dominantColorOf,
-  intrinsicSizeOf,
-  srcSetOf,
-} from '../../helpers/responsive_image';
+import { dominantColorOf, intrinsicSizeOf } from '../../helpers/responsive_image';
+import { cardPictureSource } from './card_picture_source';
 import { NavigationController } from '../../services/navigation_controller';
 import { CardFrame } from './card_frame';
 import type { ActivityCard, DashboardCard } from './dashboard_widget';
@@ -79,13 +75,13 @@ export function ActivityCardView({
 
 function CardPicture({ assetName, widthShare }: { assetName: string; widthShare: number }) {
   const size = intrinsicSizeOf(assetName);
-  const vw = Math.round(widthShare * 100);
+  const source = cardPictureSource(assetName, widthShare);
   return (
     <img
       alt=""
-      src={derivedUrlFor(assetName, 420)}
-      srcSet={srcSetOf(assetName)}
-      sizes={`${vw}vw`}
+      src={source.src}
+      srcSet={source.srcSet}
+      sizes={source.sizes}
       width={size?.width}
       height={size?.height}
       decoding="async"
