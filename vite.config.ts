@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Registered by the app itself once the start screen has settled.
+        injectRegister: false,
         includeAssets: [],
         manifest: {
           name: 'Vantrel',

@@ -7,6 +7,7 @@ import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
 import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
+import { registerServiceWorkerLater } from './register_service_worker';
 import { startApp } from './startup';
 
 installPlatform(
@@ -29,3 +30,5 @@ void startApp({
   ),
   render: (root) => reactRoot.render(root),
 });
+
+registerServiceWorkerLater();

@@ -115,19 +115,14 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     document.title = appModel.title;
   }, [appModel]);
 
-  // The splash screen's wait is the time to fetch the screens' code, once the splash
-  // picture has loaded, so the code does not compete with it for the network.
-  useEffect(
-    () =>
-      afterPageLoad(() => {
-        for (const activity of appModel.activityList) {
-          activity.preloadScreen().catch((error: unknown) => {
-            platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
-          });
-        }
-      }),
-    [appModel],
-  );
+  // The splash screen's wait is the time to fetch the screens' code.
+  useEffect(() => {
+    for (const activity of appModel.activityList) {
+      activity.preloadScreen().catch((error: unknown) => {
+        platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
+      });
+    }
+  }, [appModel]);
 
   useEffect(() => {
     const [locale] = SupportedLocalesHelper.supportedLocales(
@@ -151,26 +146,4 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
       </MessengerHost>
     </ThemeScope>
   );
-}
-
-/** Runs `task` when the page has loaded and the main thread is idle; returns a cancel. */
-function afterPageLoad(task: () => void): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (cancelled) return;
-    const start = () => {
-      if (!cancelled) task();
-    };
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(start, { timeout: 1000 });
-    } else {
-      setTimeout(start, 0);
-    }
-  };
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-  return () => {
-    cancelled = true;
-    window.removeEventListener('load', run);
-  };
 }
