@@ -21,7 +21,11 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
-import { derivedUrlFor, intrinsicSizeOf } from '../../builder_base/helpers/responsive_image';
+import {
+  derivedUrlFor,
+  dominantColorOf,
+  intrinsicSizeOf,
+} from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import { AppBarToolbar } from '../../builder_base/widgets/app_bar/app_bar_toolbar';
@@ -283,6 +287,9 @@ function PagerScreen({
         alt={p.title}
         picture={pictureSizeOf(p)}
         page={page}
+        // A neighbour fetching its full picture needs no thumbnail decoded meanwhile.
+        thumbnail={offset === 0}
+        placeholderColor={dominantColorOf(p.image.assetName)}
         heroName={offset === 0 ? heroNameOf(at) : undefined}
         onFullLoaded={onFullLoaded}
       />

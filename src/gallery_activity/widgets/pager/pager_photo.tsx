@@ -9,6 +9,10 @@ export interface PagerPhotoProps {
   /** The picture's own size and the page's, for the contained box. */
   readonly picture: Size;
   readonly page: Size;
+  /** Whether the thumbnail stands in until the full picture has loaded. */
+  readonly thumbnail: boolean;
+  /** The picture's own colour, shown while nothing of it has loaded. */
+  readonly placeholderColor?: string;
   /** Shared-element name while this page is the one on screen. */
   readonly heroName?: string;
   readonly onFullLoaded: (url: string) => void;
@@ -28,6 +32,8 @@ export function PagerPhoto({
   alt,
   picture,
   page,
+  thumbnail,
+  placeholderColor,
   heroName,
   onFullLoaded,
 }: PagerPhotoProps) {
@@ -58,9 +64,10 @@ export function PagerPhoto({
         width: box.width,
         height: box.height,
         viewTransitionName: heroName,
+        backgroundColor: fullShown ? undefined : placeholderColor,
       }}
     >
-      {!fullShown && (
+      {!fullShown && (thumbnail || !loadFull) && (
         <img src={thumbnailUrl} alt={loadFull ? '' : alt} draggable={false} style={fill} />
       )}
       {loadFull && (
