@@ -50,12 +50,13 @@ try {
         `  run ${i + 1}: score ${r.score.toFixed(2)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${r.tbt.toFixed(0)} ms  CLS ${r.cls.toFixed(3)}  (observed FCP ${r.observedFcp.toFixed(0)} ms, LCP ${r.observedLcp.toFixed(0)} ms)`,
       );
     }
-    console.log(
-      '  note: Chrome never counts a picture that covers the whole viewport as the largest paint, so the',
-    );
-    console.log(
-      '  splash picture is not it; the LCP is the logo, or the board after the 2–3 s splash when the trace lasts that long.',
-    );
+    for (const line of [
+      '  note: Chrome never counts a picture that covers the whole viewport as the largest paint, so the splash',
+      '  picture is not it. Lighthouse records about 2.4 s of any page here, and the splash hands over 2.2 to',
+      '  3.2 s after the start: a run whose trace ends first measures the logo, one that sees the hand-over the board.',
+    ]) {
+      console.log(line);
+    }
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
     );

@@ -23,6 +23,8 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporter_navigator_observer';
 import { RateApp } from '../builder_base/services/rate_app';
+import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
+import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import {
   isRightToLeft,
   localeTag,
@@ -115,8 +117,10 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     document.title = appModel.title;
   }, [appModel]);
 
-  // The splash screen's wait is the time to fetch the screens' code.
+  // The splash screen's wait is the time to fetch the screens' code and the start
+  // screen's pictures.
   useEffect(() => {
+    preloadStartPictures(appModel);
     for (const activity of appModel.activityList) {
       activity.preloadScreen().catch((error: unknown) => {
         platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
@@ -146,4 +150,16 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
       </MessengerHost>
     </ThemeScope>
   );
+}
+
+/** The start screen's pictures, fetched during the splash so it shows complete at once. */
+function preloadStartPictures(appModel: AppModel): void {
+  const start = appModel.activityList.find((a) => a.model.route === appModel.startRoute)?.model;
+  if (!(start instanceof DashboardModel)) return;
+  try {
+    preloadCardPictures(start.getDashboardCards(appModel), start.columnCount);
+  } catch (error) {
+    // The board reports a broken configuration itself when it is built.
+    platform().debugPrint.print(`Start pictures not preloaded: ${String(error)}`);
+  }
 }
