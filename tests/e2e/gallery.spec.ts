@@ -137,3 +137,17 @@ test('pull to refresh with a mouse drag shows its indicator and opens no photo',
   await expect(pager.area()).toHaveCount(0);
   await expect(gallery.tiles()).toHaveCount(9);
 });
+
+test("the browser's back button walks back from the pager to the grid and the board", async ({
+  page,
+}) => {
+  const { dashboard, gallery, pager } = await openGallery(page, 1);
+  await gallery.openPhoto(3);
+  await pager.waitUntilShown();
+  await page.goBack();
+  await expect(pager.area()).toHaveCount(0);
+  await gallery.waitUntilShown();
+  await page.goBack();
+  await dashboard.waitUntilShown();
+  await expect(gallery.screen()).toHaveCount(0);
+});
