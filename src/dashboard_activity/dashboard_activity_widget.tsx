@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityScaffold,
+  ignoreQuery,
   useActivityTheme,
   useRatePromptAfterEachFrame,
-} from '../builder_base/activities/frame_parts';
+} from '../builder_base/activities/activity_scaffold';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
@@ -17,7 +18,6 @@ import { SearchCrossFade } from '../builder_base/widgets/app_bar/search_cross_fa
 import { SearchResultsView } from '../builder_base/widgets/app_bar/search_results_view';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { DashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { HolderProvider, useHolder, useHolderState } from '../toolkit/state/react';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 import type { DashboardModel } from './dashboard_model';
@@ -27,13 +27,6 @@ export const BOARD_STORAGE_KEY = 'dashboard';
 
 /** Scroll offsets kept while the app runs, by storage key. */
 const pageStorage = new Map<string, number>();
-
-/** The saved scroll offset of a scrolling area, if any. */
-export function storedScrollOffset(key: string): number | undefined {
-  return pageStorage.get(key);
-}
-
-const ignoreQuery = () => {};
 
 /** The dashboard's screen: its own frame around the board with its collapsing header. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -143,21 +136,11 @@ export function NestedScrollViewContainer({
       <SearchCrossFade
         layout="flow"
         showSecond={showSearch}
-        first={<BoardPane cards={cards} columnCount={model.columnCount} />}
+        first={<DashboardStaggeredGrid cards={cards} columnCount={model.columnCount} />}
         second={<SearchResultsView variant="dashboard" />}
       />
     </div>
   );
-}
-
-function BoardPane({
-  cards,
-  columnCount,
-}: {
-  cards: readonly DashboardWidget[];
-  columnCount: number;
-}) {
-  return <DashboardStaggeredGrid cards={cards} columnCount={columnCount} />;
 }
 
 /** The header's flexible space: empty layers that leave the toolbar to show alone. */

@@ -12,8 +12,3 @@ export const ecommerceApiConfigProvider = defineSharedValue<EcommerceApiConfig |
   'ecommerceApiConfigProvider',
   () => null,
 );
-
-/** Whether the app bars show the language and currency title (no value without a shop). */
-export function showsLanguageCurrencyTitle(config: EcommerceApiConfig | null): boolean | undefined {
-  return config?.showLanguageCurrencySelection;
-}

@@ -8,15 +8,18 @@ import { BAR_HEIGHT } from '../widgets/app_bar/safe_area';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
 import { SearchResultsView } from '../widgets/app_bar/search_results_view';
 import type { BaseActivityModel } from './base_activity_model';
-import { ActivityScaffold, useActivityTheme, useRatePromptAfterEachFrame } from './frame_parts';
+import {
+  ActivityScaffold,
+  ignoreQuery,
+  useActivityTheme,
+  useRatePromptAfterEachFrame,
+} from './activity_scaffold';
 
 export interface BaseActivityWidgetProps {
   readonly model: BaseActivityModel;
   /** The activity's content; it fills the area under the app bar and scrolls on its own. */
   readonly children?: ReactNode;
 }
-
-const ignoreQuery = () => {};
 
 /** The common frame of an activity: theme, app bar with search, content, bottom banner. */
 export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {

@@ -15,26 +15,30 @@ interface AssetInfo {
 
 const table = derivatives as Record<string, AssetInfo>;
 
+/** Each picture's derived files, smallest first, sorted once. */
+const derivedBySize = new Map(
+  Object.entries(table).map(([name, info]) => [
+    name,
+    [...info.derived].sort((a, b) => a.width - b.width),
+  ]),
+);
+
 /** The URL of a packaged file. */
 export function assetUrl(assetName: string): string {
   return `/${assetName}`;
 }
 
-/** `srcset` of the files derived from a packaged picture, smallest first. */
-export function srcSetOf(assetName: string): string | undefined {
-  const info = table[assetName];
-  if (!info || info.derived.length === 0) return undefined;
-  return [...info.derived]
-    .sort((a, b) => a.width - b.width)
-    .map((d) => `${assetUrl(d.file)} ${d.width}w`)
-    .join(', ');
+/** `srcset` of the files derived from a packaged picture, smallest first, up to `maxWidth`. */
+export function srcSetOf(assetName: string, maxWidth = Infinity): string | undefined {
+  const files = (derivedBySize.get(assetName) ?? []).filter((d) => d.width <= maxWidth);
+  if (files.length === 0) return undefined;
+  return files.map((d) => `${assetUrl(d.file)} ${d.width}w`).join(', ');
 }
 
 /** The smallest derived file at least `width` pixels wide, else the largest one. */
 export function derivedUrlFor(assetName: string, width: number): string {
-  const info = table[assetName];
-  if (!info || info.derived.length === 0) return assetUrl(assetName);
-  const sorted = [...info.derived].sort((a, b) => a.width - b.width);
+  const sorted = derivedBySize.get(assetName) ?? [];
+  if (sorted.length === 0) return assetUrl(assetName);
   const pick = sorted.find((d) => d.width >= width) ?? sorted[sorted.length - 1];
   return assetUrl(pick.file);
 }

@@ -6,6 +6,7 @@ import { NetworkError } from '../../platform/network_errors';
 import { platform } from '../../platform/registry';
 import { Equatable } from '../../toolkit/equality';
 import { Cubit } from '../../toolkit/state/cubit';
+import { markStep } from '../../builder_base/helpers/performance_marks';
 
 export const NETWORK_ERROR_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
@@ -84,7 +85,7 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   startCrop(): void {
-    mark('vantrel:crop-start');
+    markStep('vantrel:crop-start');
     this.emit(new CropLoading());
   }
 
@@ -100,7 +101,7 @@ export class CropCubit extends Cubit<CropState> {
     let bytes: Blob | Uint8Array;
     try {
       bytes = await cut;
-      mark('vantrel:crop-cut');
+      markStep('vantrel:crop-cut');
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
       return;
@@ -115,7 +116,7 @@ export class CropCubit extends Cubit<CropState> {
       const { tempDirectory } = platform();
       const path = croppedImagePath(await tempDirectory.getPath(), image);
       await tempDirectory.writeFile(path, bytes);
-      mark('vantrel:crop-stored');
+      markStep('vantrel:crop-stored');
       this.emit(new ImagePicked({ path }));
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
@@ -126,9 +127,4 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CroppingError(message));
     platform().debugPrint.print(String(error));
   }
-}
-
-/** Marks on the page's clock, so the crop's stages can be timed by benchmarks. */
-function mark(name: string): void {
-  globalThis.performance?.mark?.(name);
 }

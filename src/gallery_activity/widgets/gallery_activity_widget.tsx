@@ -1,9 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { useMessenger } from '../../toolkit/messenger/messenger';
-import { HolderValueProvider, useHolderListener, useHolderState } from '../../toolkit/state/react';
+import {
+  HolderValueProvider,
+  useDisposeOnUnmount,
+  useHolderListener,
+  useHolderState,
+} from '../../toolkit/state/react';
 import {
   GalleryConnectionRestored,
   GalleryCubit,
@@ -26,45 +31,6 @@ export const CONNECTION_RESTORED_DURATION_MS = 20_000;
 /** The display metrics the gallery is laid out for; a change reloads it. */
 function displayMetrics(): string {
   return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
-}
-
-/** Counts the live mounts of an element that a development remount mounts twice. */
-class MountCount {
-  private count = 0;
-
-  mount(): void {
-    this.count++;
-  }
-
-  /** True when no mount is left. */
-  unmount(): boolean {
-    return --this.count === 0;
-  }
-
-  get isUnmounted(): boolean {
-    return this.count === 0;
-  }
-}
-
-/**
- * Runs `dispose` when the element really goes: a development remount (effects run
- * twice) mounts again before the queued check runs.
- */
-function useDisposeOnUnmount(dispose: () => void): void {
-  const [mounts] = useState(() => new MountCount());
-  const latest = useRef(dispose);
-  useLayoutEffect(() => {
-    latest.current = dispose;
-  });
-  useEffect(() => {
-    mounts.mount();
-    return () => {
-      if (!mounts.unmount()) return;
-      queueMicrotask(() => {
-        if (mounts.isUnmounted) latest.current();
-      });
-    };
-  }, [mounts]);
 }
 
 export interface GalleryActivityWidgetProps {

@@ -39,20 +39,50 @@ function useLink(key: ProvideKey<unknown>, entry: LazyEntry<unknown>): ScopeLink
 }
 
 /**
- * Closes a created holder when its provider goes away. The close waits a microtask so
- * that a development remount (StrictMode runs effects twice) keeps the same holder.
+ * Runs `dispose` when the element goes away for good. The check waits a microtask and
+ * counts mounts, so a development remount (StrictMode runs effects twice) disposes
+ * nothing.
  */
-function useCloseOnUnmount(entry: LazyEntry<unknown>): void {
+export function useDisposeOnUnmount(dispose: () => void): void {
+  // One counter per element, kept across the effect's runs.
+  const [mounts] = useState(() => new MountCount());
+  const latest = useRef(dispose);
+  useLayoutEffect(() => {
+    latest.current = dispose;
+  });
   useEffect(() => {
-    let mounted = true;
-    const cleanup = () => {
-      mounted = false;
+    mounts.mount();
+    return () => {
+      mounts.unmount();
       queueMicrotask(() => {
-        if (!mounted && entry.createdHere) void (entry.get() as Holder<unknown>).close();
+        if (mounts.isUnmounted) latest.current();
       });
     };
-    return cleanup;
-  }, [entry]);
+  }, [mounts]);
+}
+
+/** The live mounts of one element. */
+class MountCount {
+  private count = 0;
+
+  mount(): void {
+    this.count++;
+  }
+
+  unmount(): void {
+    this.count--;
+  }
+
+  get isUnmounted(): boolean {
+    return this.count === 0;
+  }
+}
+
+/** Closes a created holder when its provider goes away. */
+function useCloseOnUnmount(entry: LazyEntry<unknown>): void {
+  useDisposeOnUnmount(() => {
+    if (entry.createdHere) void (entry.get() as Holder<unknown>).close();
+  });
 }
 
 export interface HolderProviderProps<H extends Holder<unknown>> {

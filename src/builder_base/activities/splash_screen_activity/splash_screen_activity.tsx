@@ -13,6 +13,7 @@ import { splashDelays } from '../../services/splash_delays';
 import { splashProgressPlacement } from './splash_layout';
 import { SplashWait } from './splash_wait';
 import { coverPicture } from '../../../toolkit/theme/box_styles';
+import { markStep } from '../../helpers/performance_marks';
 
 export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
@@ -31,11 +32,6 @@ function useScreenSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** A performance mark, so people and benchmarks can time the start on the page's clock. */
-function mark(name: string): void {
-  performance.mark(name);
-}
-
 /** Removes the page's own splash markup once ours shows the same picture. */
 function takeOverBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
@@ -48,7 +44,7 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
   const [wait] = useState(() => {
     const services = platform();
     return new SplashWait(services.clock, services.random, model, splashDelays, () => {
-      mark('vantrel:splash-handover');
+      markStep('vantrel:splash-handover');
       void NavigationController.instance.navigate(startModel, () => {
         void navigator.pushNamedAndRemoveUntil(startModel.route, () => false);
       });
@@ -58,7 +54,7 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
 
   useHolderListener(agreement, (state) => {
     if (state instanceof AgreementDisabledState) {
-      mark('vantrel:agreement-disabled');
+      markStep('vantrel:agreement-disabled');
       wait.onAgreementDisabled();
     }
   });

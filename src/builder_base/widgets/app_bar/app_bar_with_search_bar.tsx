@@ -3,8 +3,7 @@ import { HolderProvider } from '../../../toolkit/state/react';
 import type { AppBarAction } from '../../activities/base_activity_model';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { AppBarToolbar } from './app_bar_toolbar';
-import { TOP_INSET } from './safe_area';
-import { SearchBarWidget } from './search_bar_widget';
+import { SearchBarOverlay } from './search_bar_overlay';
 import type { QueryChanged } from './search_text_field';
 
 export interface AppBarWithSearchBarProps {
@@ -28,20 +27,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
           flexibleSpace={props.flexibleSpace}
           elevation={props.elevation}
         />
-        <div
-          style={{
-            position: 'absolute',
-            top: TOP_INSET,
-            right: 0,
-            bottom: 0,
-            left: 0,
-            overflow: 'hidden',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <SearchBarWidget onQueryChanged={props.onQueryChanged} height="100%" />
-        </div>
+        <SearchBarOverlay onQueryChanged={props.onQueryChanged} />
       </div>
     </HolderProvider>
   );

@@ -4,7 +4,7 @@ import type { AppBarAction } from '../../activities/base_activity_model';
 import { AppBarToolbar } from './app_bar_toolbar';
 import { sliverHeaderElevation, sliverHeaderLayout } from './custom_sliver_delegate';
 import { TOOLBAR_HEIGHT, TOP_INSET, useTopInset } from './safe_area';
-import { SearchBarWidget } from './search_bar_widget';
+import { SearchBarOverlay } from './search_bar_overlay';
 import type { QueryChanged } from './search_text_field';
 
 export interface SliverAppBarWithSearchBarProps {
@@ -53,20 +53,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           elevation={elevation}
           toolbarOpacity={layout.toolbarOpacity}
         />
-        <div
-          style={{
-            position: 'absolute',
-            top: TOP_INSET,
-            right: 0,
-            left: 0,
-            height: TOOLBAR_HEIGHT,
-            overflow: 'hidden',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <SearchBarWidget onQueryChanged={props.onQueryChanged} height={TOOLBAR_HEIGHT} />
-        </div>
+        <SearchBarOverlay onQueryChanged={props.onQueryChanged} height={TOOLBAR_HEIGHT} />
       </div>
     </div>
   );

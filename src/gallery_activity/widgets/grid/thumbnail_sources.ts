@@ -5,14 +5,7 @@ export const MAX_THUMBNAIL_WIDTH = 480;
 
 /** The `srcset` of a picture's packaged thumbnails (none when it has none). */
 export function thumbnailSrcSet(assetName: string): string | undefined {
-  const entries = (srcSetOf(assetName) ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => {
-      const width = Number(/ (\d+)w$/.exec(entry)?.[1]);
-      return width > 0 && width <= MAX_THUMBNAIL_WIDTH;
-    });
-  return entries.length > 0 ? entries.join(', ') : undefined;
+  return srcSetOf(assetName, MAX_THUMBNAIL_WIDTH);
 }
 
 export function placeholderColorOf(assetName: string): string {

@@ -10,6 +10,9 @@ import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { DrawerControlContext, type DrawerControl } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
 
+/** The app bars' query handler where no search is configured. */
+export const ignoreQuery = (): void => {};
+
 /** The model's theme, or the app's when the model has none. */
 export function useActivityTheme(model: BaseActivityModel): ThemeData {
   const appModel = useAppModel();

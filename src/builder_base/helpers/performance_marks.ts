@@ -1,0 +1,4 @@
+/** A mark on the page's own clock, so people and benchmarks can time a step of the app. */
+export function markStep(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
