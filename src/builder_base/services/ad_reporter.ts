@@ -2,6 +2,7 @@ import { platform, type PlatformServices } from '../../platform/registry';
 import type { LifecycleState } from '../../platform/lifecycle/contract';
 import type { TimerHandle } from '../../toolkit/time/clock';
 import type { AdReporterModel } from '../models/ad_models';
+import type { BufferedStream } from '../../toolkit/streams/buffered_stream';
 import { splashDelays } from './splash_delays';
 import { applyPingAnswer } from './ad_reporter_answer';
 import { eventUrl, eventSignature, pingUrl } from './ad_reporter_urls';
@@ -17,10 +18,13 @@ export interface AdReporterRewardedTarget {}
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
-type ReporterServices = Pick<
+export type ReporterServices = Pick<
   PlatformServices,
   'http' | 'crypto' | 'clock' | 'random' | 'lifecycle' | 'developerLog'
->;
+> & {
+  /** Where splash delays go; the app's one stream unless a test gives its own. */
+  readonly splashDelays?: BufferedStream<number>;
+};
 
 /**
  * Talks to the report server: pings at start, every 30 minutes in the foreground and on
@@ -36,7 +40,7 @@ export class AdReporter {
 
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  readonly splashDelays = splashDelays;
+  readonly splashDelays: BufferedStream<number>;
 
   private isFirstPing = true;
   private returnedToForeground = false;
@@ -52,6 +56,7 @@ export class AdReporter {
     services: ReporterServices = platform(),
   ) {
     this.services = services;
+    this.splashDelays = services.splashDelays ?? splashDelays;
     AdReporter.current = this;
     this.stopObserving = services.lifecycle.onChange((state) => this.onLifecycle(state));
     if (model.enabled) void this.ping();
@@ -113,6 +118,10 @@ export class AdReporter {
       this.returnedToForeground = false;
       developerLog.log(`Ping url -> ${url}`);
       const response = await http.get(url);
+      // An error page is no answer, whatever its body says.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The report server answered ${response.status}`);
+      }
       const answer: unknown = JSON.parse(response.body);
       developerLog.log(JSON.stringify(answer));
       applyPingAnswer(answer, {
