@@ -2,6 +2,7 @@
 import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser_platform';
+import { hostOverrideTo } from '../platform/http/browser';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
@@ -14,6 +15,9 @@ installPlatform(
   createBrowserPlatform({
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    httpHostOverrides: buildSettings.reportViaAppOrigin
+      ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
+      : {},
   }),
 );
 
