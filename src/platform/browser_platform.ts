@@ -6,7 +6,8 @@ import { NoFillAdsSdk } from './ads/browser';
 import { DeveloperLogAnalytics } from './analytics/browser';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
-import { StoredConsent } from './consent/browser';
+import { TcfConsent } from './consent/browser';
+import { readConsentRegion } from './consent/region';
 import { ConsoleCrashReporter } from './crash_reporter/browser';
 import { WebCryptoService } from './crypto/browser';
 import { ConsoleDebugPrint } from './debug_print/browser';
@@ -35,13 +36,19 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** Our id as the consent platform inside TC strings. */
+  readonly consentCmpId?: number;
 }
+
+/** A placeholder until the form has an id of its own (TC strings need one above 1). */
+const DEVELOPMENT_CMP_ID = 4095;
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
   const tempDirectory = new OpfsTempDirectory();
+  const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
   return {
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
@@ -62,7 +69,11 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     crashReporter: new ConsoleCrashReporter(),
     analytics: new DeveloperLogAnalytics(developerLog),
     ads: new NoFillAdsSdk(),
-    consent: new StoredConsent(preferences),
+    consent: new TcfConsent(preferences, {
+      region: () => consentRegion,
+      cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+      page: window,
+    }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,
     shareSheet: new BrowserShareSheet(),
