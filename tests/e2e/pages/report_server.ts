@@ -54,6 +54,11 @@ export class ReportServer {
     return (await response.json()) as LogEntry[];
   }
 
+  /** The impression events the app sent, with the server's verdict on each. */
+  async events(): Promise<LogEntry[]> {
+    return this.log('event');
+  }
+
   /** The pings' "l" and "f" flags, in order. */
   async pingFlags(): Promise<{ l?: string; f?: string }[]> {
     return (await this.log('ping')).map((entry) => ({ l: entry.query?.l, f: entry.query?.f }));
