@@ -37,7 +37,7 @@ describe('the keys the server checks events against', () => {
     expect(reportKeys({}, join(tmpdir(), 'no-such-file'))).toEqual({ appKey: '', signingKey: '' });
   });
 
-  test("read the repository's own development file as the app does", () => {
+  test('skip comments and keep what follows the first "="', () => {
     const values = parseDotEnv('A=1\n#B=2\nC="x=y"\n');
     expect(values).toEqual({ A: '1', C: 'x=y' });
   });
