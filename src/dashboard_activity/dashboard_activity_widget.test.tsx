@@ -112,7 +112,7 @@ describe('dashboard search pane', () => {
     expect(screen.getByText(`a${long(69)}`)).toBeTruthy();
     expect(screen.getByText(`a${long(68)}...`)).toBeTruthy();
     act(() => cubit.search('forest'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FOREST MIST' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'STARLIT NIGHTS' })));
     expect(navigator.top.name).toBe(gallery.route);
   });
 });
