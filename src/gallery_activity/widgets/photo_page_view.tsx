@@ -1,15 +1,7 @@
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Lightbox, {
   type ControllerRef,
   type RenderSlideProps,
@@ -45,16 +37,17 @@ import {
   loadsFullPicture,
   type SwipeDirection,
 } from './pager/full_picture_policy';
+import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page_position';
 import { PagerPhoto } from './pager/pager_photo';
-import { TapRecognizer } from './pager/tap_recognizer';
+import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
+import { usePagerKeys } from './pager/use_pager_keys';
 import { useElementSize } from './pager/use_element_size';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
+  containedBox,
   maxZoomPixelRatioFor,
   PhotoZoomState,
-  twoScaleStateCycle,
   zoomGeometry,
-  zoomOfState,
   zoomStateOf,
 } from './pager/zoom_states';
 import { ShareButton } from './share/share_button';
@@ -67,7 +60,8 @@ export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
 /** Neighbours kept rendered on each side of the page on screen. */
 const PRELOAD = 1;
 /** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
-const PAGE_SPACING = '10%';
+const PAGE_SPACING_FRACTION = 0.1;
+const PAGE_SPACING = `${PAGE_SPACING_FRACTION * 100}%`;
 const BUTTON_INSET = 16;
 const BUTTON_GAP = 8;
 const FALLBACK_PICTURE = { width: 1080, height: 2400 };
@@ -187,14 +181,17 @@ function PagerScreen({
   const controllerRef = useRef<ControllerRef>(null);
   const zoomRef = useRef<ZoomRef>(null);
   const loadedFull = useRef(new Set<string>());
-  const pointersDown = useRef(new Set<number>());
   const pageRef = useRef(currentPage);
 
   const photo = photos[currentPage];
-  const geometry = useMemo(
-    () => zoomGeometry(pictureSizeOf(photo), page, window.devicePixelRatio || 1),
-    [photo, page],
-  );
+  const geometry = useMemo<PageGeometry>(() => {
+    const picture = pictureSizeOf(photo);
+    return {
+      ...zoomGeometry(picture, page, window.devicePixelRatio || 1),
+      imageWidth: containedBox(picture, page).width,
+      pageWidth: page.width,
+    };
+  }, [photo, page]);
   const geometryRef = useRef(geometry);
   useLayoutEffect(() => {
     pageRef.current = currentPage;
@@ -212,59 +209,29 @@ function PagerScreen({
   );
   const slideIndex = useMemo(() => new Map(slides.map((s, i) => [s, i])), [slides]);
 
-  const zoomTo = useCallback((state: PhotoZoomState) => {
-    const zoom = zoomOfState(state, geometryRef.current);
-    if (zoom !== undefined) zoomRef.current?.changeZoom(zoom);
+  const gestures = usePagerGestures({
+    areaRef,
+    zoomRef,
+    controllerRef,
+    geometryRef,
+    showControls,
+    setShowControls,
+  });
+  const onBack = useCallback(() => navigator.maybePop(), [navigator]);
+  const onKeyDownCapture = usePagerKeys({
+    active: keysActive,
+    pageCount: photos.length,
+    pageRef,
+    controllerRef,
+    onBack,
+  });
+
+  /** The page on screen, fractional while a finger is dragging between two pages. */
+  const pagePosition = useCallback(() => {
+    const container = carouselContainerIn(areaRef.current);
+    const stride = (container?.clientWidth ?? 0) * (1 + PAGE_SPACING_FRACTION);
+    return pagePositionOf(pageRef.current, swipeOffsetOf(container), stride);
   }, []);
-
-  const [taps] = useState(() => new TapRecognizer());
-  const tapHandlers = {
-    onTap: () => setShowControls((shown) => !shown),
-    onDoubleTap: () => {
-      const zoom = zoomRef.current?.zoom ?? 1;
-      zoomTo(twoScaleStateCycle(zoomStateOf(zoom, geometryRef.current)));
-    },
-  };
-  useEffect(() => () => taps.dispose(), [taps]);
-
-  /** A pinch below the first zoom brings the controls back, and the photo springs back. */
-  const onZoom = (zoom: number) => {
-    if (zoomStateOf(zoom, geometryRef.current) !== PhotoZoomState.zoomedOut) return;
-    setShowControls(true);
-    if (pointersDown.current.size === 0) zoomTo(PhotoZoomState.initial);
-  };
-  const onPointerEnd = (event: React.PointerEvent) => {
-    pointersDown.current.delete(event.pointerId);
-    const zoom = zoomRef.current?.zoom ?? 1;
-    if (pointersDown.current.size === 0 && zoom < 1) zoomTo(PhotoZoomState.initial);
-  };
-
-  // Desktop keys: arrows move between photos, Escape goes back.
-  const handleKey = useCallback(
-    (event: KeyboardEvent): boolean => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
-      const page = pageRef.current;
-      if (event.key === 'ArrowLeft' && page > 0) controllerRef.current?.prev();
-      else if (event.key === 'ArrowRight' && page < photos.length - 1)
-        controllerRef.current?.next();
-      else if (event.key === 'Escape') navigator.maybePop();
-      else return false;
-      event.preventDefault();
-      return true;
-    },
-    [navigator, photos.length],
-  );
-  useEffect(() => {
-    if (!keysActive) return;
-    const onKeyDown = (event: KeyboardEvent) => void handleKey(event);
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [keysActive, handleKey]);
-  // Once a press has focused the viewer, its own throttled arrow keys would take over and
-  // drop quick presses; the keys stay ours.
-  const onKeyDownCapture = (event: React.KeyboardEvent) => {
-    if (keysActive && handleKey(event.nativeEvent)) event.stopPropagation();
-  };
 
   const onFullLoaded = useCallback((url: string) => void loadedFull.current.add(url), []);
   const saveData = browserSavesData();
@@ -307,19 +274,7 @@ function PagerScreen({
         data-controls={showControls ? 'shown' : 'hidden'}
         style={{ position: 'absolute', inset: 0, background }}
         onKeyDownCapture={onKeyDownCapture}
-        onPointerDownCapture={(event) => {
-          pointersDown.current.add(event.pointerId);
-          taps.pointerDown(event);
-        }}
-        onPointerMoveCapture={(event) => taps.pointerMove(event)}
-        onPointerUpCapture={(event) => {
-          taps.pointerUp(event, tapHandlers);
-          onPointerEnd(event);
-        }}
-        onPointerCancelCapture={(event) => {
-          taps.pointerCancel(event);
-          onPointerEnd(event);
-        }}
+        {...gestures.areaHandlers}
       >
         <Lightbox
           plugins={[Inline, Zoom]}
@@ -352,7 +307,7 @@ function PagerScreen({
             },
             zoom: ({ zoom }) => {
               setZoomLevel(zoom);
-              onZoom(zoom);
+              gestures.onZoom(zoom);
             },
           }}
           render={{
@@ -397,13 +352,13 @@ function PagerScreen({
           color="secondary"
           aria-label="Zoom"
           onClick={() => {
-            zoomTo(PhotoZoomState.covering);
+            gestures.zoomTo(PhotoZoomState.covering);
             setShowControls(false);
           }}
         >
           <ZoomOutMap />
         </Fab>
-        {shareEnabled && <ShareButton photos={photos} pagePosition={() => pageRef.current} />}
+        {shareEnabled && <ShareButton photos={photos} pagePosition={pagePosition} />}
         {setWallpaperEnabled && <SetWallpaperButton image={photo.image} />}
       </div>
       {cropLoading && (

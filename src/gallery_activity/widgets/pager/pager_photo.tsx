@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Size } from './zoom_states';
+import { containedBox, type Size } from './zoom_states';
 
 export interface PagerPhotoProps {
   readonly thumbnailUrl: string;
@@ -16,12 +16,6 @@ export interface PagerPhotoProps {
   /** Shared-element name while this page is the one on screen. */
   readonly heroName?: string;
   readonly onFullLoaded: (url: string) => void;
-}
-
-function containedBox(picture: Size, page: Size): Size {
-  if (!(picture.width > 0 && picture.height > 0)) return page;
-  const scale = Math.min(page.width / picture.width, page.height / picture.height, 1);
-  return { width: Math.round(picture.width * scale), height: Math.round(picture.height * scale) };
 }
 
 /** One page's picture: the thumbnail at once, the full picture over it once loaded. */
