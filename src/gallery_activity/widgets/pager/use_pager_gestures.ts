@@ -133,9 +133,14 @@ export function usePagerGestures({
         taps.pointerMove(event);
         edge.move(event.pointerId, event.clientX, panState(), pointersDown.current.size);
         if (edge.pulling) {
-          // The photo stays at its edge; the carousel follows the finger instead.
+          // The photo stays at its edge; the carousel follows the finger instead, and the
+          // area keeps the pointer even when a mouse leaves the window.
           event.stopPropagation();
-          setSwipeOffset(carouselContainerIn(areaRef.current), edge.pullOffset);
+          const area = areaRef.current;
+          if (area && !area.hasPointerCapture(event.pointerId)) {
+            area.setPointerCapture(event.pointerId);
+          }
+          setSwipeOffset(carouselContainerIn(area), edge.pullOffset);
         }
       },
       onPointerUpCapture: (event) => {
