@@ -258,6 +258,7 @@ function PagerScreen({
         thumbnail={offset === 0}
         placeholderColor={dominantColorOf(p.image.assetName)}
         heroName={offset === 0 ? heroNameOf(at) : undefined}
+        shown={offset === 0 && keysActive}
         onFullLoaded={onFullLoaded}
       />
     );

@@ -12,6 +12,8 @@ export class PagerPage {
   readonly shareButton = () => this.page.getByRole('button', { name: 'Share' });
   readonly setWallpaperButton = () => this.page.getByRole('button', { name: 'SET AS WALLPAPER' });
   readonly backButton = () => this.screen().getByRole('button', { name: 'Back' });
+  /** The page on screen (its neighbours are rendered too, off screen). */
+  readonly currentSlide = () => this.area().locator('.yarl__slide_current');
 
   async waitUntilShown(): Promise<void> {
     await expect(this.area()).toBeVisible();
