@@ -114,7 +114,13 @@ describe('BaseActivityWidget', () => {
     const tiles = within(drawer)
       .getAllByRole('button')
       .map((b) => b.textContent);
-    expect(tiles).toEqual(['Vantrel', 'GOLDEN HOUR', 'OCEAN CALM', 'VIVID COSMOS', 'STARLIT NIGHTS']);
+    expect(tiles).toEqual([
+      'Vantrel',
+      'GOLDEN HOUR',
+      'OCEAN CALM',
+      'VIVID COSMOS',
+      'STARLIT NIGHTS',
+    ]);
 
     await act(async () =>
       fireEvent.click(within(drawer).getByRole('button', { name: 'OCEAN CALM' })),
