@@ -1,7 +1,5 @@
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Lightbox, {
   type ControllerRef,
   type RenderSlideProps,
@@ -12,7 +10,6 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
-import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import {
   derivedUrlFor,
   dominantColorOf,
@@ -20,8 +17,6 @@ import {
 } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
-import { AppBarToolbar } from '../../builder_base/widgets/app_bar/app_bar_toolbar';
-import { BAR_HEIGHT } from '../../builder_base/widgets/app_bar/safe_area';
 import type { Photo } from '../../content_source/photo';
 import { useIsRouteCurrent, useNavigator } from '../../toolkit/navigator/navigator';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
@@ -38,6 +33,7 @@ import {
   type SwipeDirection,
 } from './pager/full_picture_policy';
 import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page_position';
+import { PagerControls } from './pager/pager_controls';
 import { PagerPhoto } from './pager/pager_photo';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
@@ -50,8 +46,6 @@ import {
   zoomGeometry,
   zoomStateOf,
 } from './pager/zoom_states';
-import { ShareButton } from './share/share_button';
-import { SetWallpaperButton } from './set_wallpaper/set_wallpaper_button';
 import { WallpaperFlowListeners } from './wallpaper_flow';
 import { centredOverlay } from '../../toolkit/theme/box_styles';
 
@@ -62,8 +56,6 @@ const PRELOAD = 1;
 /** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
 const PAGE_SPACING_FRACTION = 0.1;
 const PAGE_SPACING = `${PAGE_SPACING_FRACTION * 100}%`;
-const BUTTON_INSET = 16;
-const BUTTON_GAP = 8;
 const FALLBACK_PICTURE = { width: 1080, height: 2400 };
 
 export interface PhotoPageViewProps {
@@ -265,7 +257,6 @@ function PagerScreen({
   };
 
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
-  const hidden: CSSProperties = showControls ? {} : { visibility: 'hidden', pointerEvents: 'none' };
   return (
     <>
       <div
@@ -322,46 +313,16 @@ function PagerScreen({
           styles={{ container: { backgroundColor: background } }}
         />
       </div>
-      {showControls && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT }}>
-          <AppBarToolbar
-            automaticallyImplyLeading
-            title={
-              <span data-testid="pager-title" style={{ whiteSpace: 'pre' }}>
-                {photo.title}
-              </span>
-            }
-            actions={[]}
-            elevation={appBarElevation(theme)}
-          />
-        </div>
-      )}
-      <div
-        aria-hidden={!showControls || undefined}
-        style={{
-          position: 'absolute',
-          top: `calc(${BAR_HEIGHT} + ${BUTTON_INSET}px)`,
-          right: BUTTON_INSET,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: BUTTON_GAP,
-          ...hidden,
+      <PagerControls
+        shown={showControls}
+        title={photo.title}
+        onZoom={() => {
+          gestures.zoomTo(PhotoZoomState.covering);
+          setShowControls(false);
         }}
-      >
-        <Fab
-          color="secondary"
-          aria-label="Zoom"
-          onClick={() => {
-            gestures.zoomTo(PhotoZoomState.covering);
-            setShowControls(false);
-          }}
-        >
-          <ZoomOutMap />
-        </Fab>
-        {shareEnabled && <ShareButton photos={photos} pagePosition={pagePosition} />}
-        {setWallpaperEnabled && <SetWallpaperButton image={photo.image} />}
-      </div>
+        share={shareEnabled ? { photos, pagePosition } : undefined}
+        wallpaperImage={setWallpaperEnabled ? photo.image : undefined}
+      />
       {cropLoading && (
         <div style={centredOverlay}>
           <CircularProgress />
