@@ -34,6 +34,7 @@ import {
 } from './pager/full_picture_policy';
 import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page_position';
 import { PagerControls } from './pager/pager_controls';
+import { popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
@@ -149,6 +150,12 @@ interface PagerScreenProps {
   readonly active: boolean;
 }
 
+/** The shown grid's tile of photo `index` (covered screens keep theirs, hidden). */
+function visibleTileOf(index: number): HTMLElement | null {
+  const tiles = document.querySelectorAll<HTMLElement>(`[data-hero="${String(index)}"]`);
+  return [...tiles].find((tile) => tile.checkVisibility({ visibilityProperty: true })) ?? null;
+}
+
 function pictureSizeOf(photo: Photo) {
   return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
 }
@@ -209,7 +216,15 @@ function PagerScreen({
     showControls,
     setShowControls,
   });
-  const onBack = useCallback(() => navigator.maybePop(), [navigator]);
+  // Closing flies the photo on screen back into its tile.
+  const onBack = useCallback(() => {
+    const at = pageRef.current;
+    popWithSharedElement(
+      () => void navigator.maybePop(),
+      heroNameOf(at),
+      () => visibleTileOf(at),
+    );
+  }, [navigator]);
   const onKeyDownCapture = usePagerKeys({
     active: keysActive,
     pageCount: photos.length,
@@ -316,6 +331,7 @@ function PagerScreen({
       <PagerControls
         shown={showControls}
         title={photo.title}
+        onBack={onBack}
         onZoom={() => {
           gestures.zoomTo(PhotoZoomState.covering);
           setShowControls(false);

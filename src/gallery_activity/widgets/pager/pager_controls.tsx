@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import type { CSSProperties } from 'react';
 import { appBarElevation } from '../../../builder_base/helpers/app_bar_helpers';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
+import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import type { AssetImage, Photo } from '../../../content_source/photo';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
@@ -19,6 +20,8 @@ export interface PagerControlsProps {
   /** The title of the photo on screen. */
   readonly title: string;
   readonly onZoom: () => void;
+  /** Closes the pager (the back arrow). */
+  readonly onBack: () => void;
   /** The share button's photos and page position; no button without them. */
   readonly share?: {
     readonly photos: readonly Photo[];
@@ -28,7 +31,14 @@ export interface PagerControlsProps {
   readonly wallpaperImage?: AssetImage;
 }
 
-export function PagerControls({ shown, title, onZoom, share, wallpaperImage }: PagerControlsProps) {
+export function PagerControls({
+  shown,
+  title,
+  onZoom,
+  onBack,
+  share,
+  wallpaperImage,
+}: PagerControlsProps) {
   const theme = useThemeData();
   const hidden: CSSProperties = shown ? {} : { visibility: 'hidden', pointerEvents: 'none' };
   return (
@@ -36,7 +46,19 @@ export function PagerControls({ shown, title, onZoom, share, wallpaperImage }: P
       {shown && (
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT }}>
           <AppBarToolbar
-            automaticallyImplyLeading
+            automaticallyImplyLeading={false}
+            leading={
+              // The usual back arrow, closing the pager its own way (the photo flies home).
+              <span
+                style={{ display: 'contents' }}
+                onClickCapture={(event) => {
+                  event.stopPropagation();
+                  onBack();
+                }}
+              >
+                <LeadingButton kind="back" />
+              </span>
+            }
             title={
               <span data-testid="pager-title" style={{ whiteSpace: 'pre' }}>
                 {title}
