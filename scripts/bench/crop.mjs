@@ -9,7 +9,7 @@ import {
 
 export async function measureCrop(browser, baseUrl) {
   const { context, page } = await newPhonePage(browser);
-  await openGallery(page, baseUrl, 'FOREST MIST');
+  await openGallery(page, baseUrl, 'STARLIT NIGHTS');
   await galleryTiles(page).first().click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });

@@ -18,7 +18,7 @@ const GALLERY_1 = catalog.galleries[0];
 
 export async function measureGridBytes(browser, baseUrl) {
   const { context, page } = await newPhonePage(browser);
-  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  await openGallery(page, baseUrl, 'GOLDEN HOUR');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const folder = GALLERY_1.route.slice(1);
@@ -97,7 +97,7 @@ async function fullPicturesHeld(page) {
 export async function measurePagerMemory(launch, baseUrl) {
   const own = await launchOwnBrowser(launch);
   const { context, page } = await newPhonePage(own.browser);
-  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  await openGallery(page, baseUrl, 'GOLDEN HOUR');
   await page.waitForTimeout(1000);
   const before = rendererRss(own.pid);
   await galleryTiles(page).first().click();
@@ -153,7 +153,7 @@ export async function measurePagerMemory(launch, baseUrl) {
 
 export async function measureOpenTimes(browser, baseUrl) {
   const { context, page } = await newPhonePage(browser);
-  await openGallery(page, baseUrl, 'NEON NIGHTS');
+  await openGallery(page, baseUrl, 'GOLDEN HOUR');
   const tapToPicture = async (n) =>
     page.evaluate(async (index) => {
       const tiles = [

@@ -213,7 +213,7 @@ const galleryDefinitions: readonly GalleryDefinition[] = [
   {
     id: '1726053335279860',
     route: '/photogallery_1725620601_f4493eb2c5',
-    title: 'NEON NIGHTS',
+    title: 'GOLDEN HOUR',
     titleIndent: '  ',
     cardColumns: 1,
     cardBorderColor: 0xff980505,
@@ -229,7 +229,7 @@ const galleryDefinitions: readonly GalleryDefinition[] = [
   {
     id: '1726053335290929',
     route: '/photogallery_1725733314_357a784bf9',
-    title: 'DESERT DUSK',
+    title: 'VIVID COSMOS',
     titleIndent: '  ',
     cardColumns: 2,
     cardBorderColor: 0xff980505,
@@ -237,7 +237,7 @@ const galleryDefinitions: readonly GalleryDefinition[] = [
   {
     id: '1726053335291257',
     route: '/photogallery_1725827434_d028c1df0e',
-    title: 'FOREST MIST',
+    title: 'STARLIT NIGHTS',
     titleIndent: '  ',
     cardColumns: 2,
     cardBorderColor: 0xff106da9,

@@ -111,8 +111,8 @@ describe('dashboard search pane', () => {
     act(() => cubit.search('a'));
     expect(screen.getByText(`a${long(69)}`)).toBeTruthy();
     expect(screen.getByText(`a${long(68)}...`)).toBeTruthy();
-    act(() => cubit.search('forest'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FOREST MIST' })));
+    act(() => cubit.search('starlit'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'STARLIT NIGHTS' })));
     expect(navigator.top.name).toBe(gallery.route);
   });
 });

@@ -12,16 +12,22 @@ const SCREEN_NAMES: Record<WallpaperScreen, string> = {
   lock: 'Lock screen',
 };
 
-/** The phone's home and lock screens side by side, showing the applied wallpapers. */
+/**
+ * The phone's home and lock screens side by side, showing the applied wallpapers. Both
+ * are the one phone's screen: they share its shape, taken from the wallpaper that loaded
+ * last, so the two stay in line when only one has a picture.
+ */
 export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
+  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
+  const phone = { wallpapers, aspectRatio, onAspectRatio: setAspectRatio };
   return (
     <main className="device">
       <h1 className="device__title">Vantrel — device</h1>
       <div className="device__phones">
-        <Phone screen="home" wallpapers={wallpapers}>
+        <Phone screen="home" {...phone}>
           <HomeScreenIcons />
         </Phone>
-        <Phone screen="lock" wallpapers={wallpapers}>
+        <Phone screen="lock" {...phone}>
           <LockScreenClock />
         </Phone>
       </div>
@@ -32,15 +38,16 @@ export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
 function Phone(props: {
   screen: WallpaperScreen;
   wallpapers: WallpaperService;
+  aspectRatio: number;
+  onAspectRatio: (ratio: number) => void;
   children: ReactNode;
 }) {
   const picture = useWallpaper(props.wallpapers, props.screen);
-  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
   const name = SCREEN_NAMES[props.screen];
 
   return (
     <figure className="phone">
-      <div className="phone__screen" style={{ aspectRatio }}>
+      <div className="phone__screen" style={{ aspectRatio: props.aspectRatio }}>
         {picture.status === 'shown' && (
           <img
             className="phone__wallpaper"
@@ -48,7 +55,7 @@ function Phone(props: {
             alt={`${name} wallpaper`}
             onLoad={({ currentTarget: image }) => {
               if (image.naturalWidth > 0 && image.naturalHeight > 0) {
-                setAspectRatio(image.naturalWidth / image.naturalHeight);
+                props.onAspectRatio(image.naturalWidth / image.naturalHeight);
               }
             }}
           />

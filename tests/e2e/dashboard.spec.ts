@@ -39,12 +39,12 @@ for (const size of [
       top += half;
     }
     // the card order: 1, 2, ad, 3, ad, 4
-    await expect(dashboard.cells().nth(0)).toContainText('NEON NIGHTS');
+    await expect(dashboard.cells().nth(0)).toContainText('GOLDEN HOUR');
     await expect(dashboard.cells().nth(1)).toContainText('OCEAN CALM');
     await expect(dashboard.cells().nth(2).getByTestId('native-ad-slot')).toHaveCount(1);
-    await expect(dashboard.cells().nth(3)).toContainText('DESERT DUSK');
+    await expect(dashboard.cells().nth(3)).toContainText('VIVID COSMOS');
     await expect(dashboard.cells().nth(4).getByTestId('native-ad-slot')).toHaveCount(1);
-    await expect(dashboard.cells().nth(5)).toContainText('FOREST MIST');
+    await expect(dashboard.cells().nth(5)).toContainText('STARLIT NIGHTS');
   });
 }
 
@@ -70,7 +70,7 @@ test('gallery 4 opens from its card and back returns to the board where it was',
   await expect(page).toHaveURL(/#\/photogallery_1725827434_d028c1df0e$/);
   const gallery = new GalleryPage(page);
   await gallery.waitUntilShown();
-  await expect(gallery.screen().getByText('FOREST MIST')).toBeVisible();
+  await expect(gallery.screen().getByText('STARLIT NIGHTS')).toBeVisible();
   await expect(gallery.backButton()).toBeVisible();
   await gallery.back();
   await dashboard.waitUntilShown();

@@ -63,7 +63,7 @@ describe('BaseActivityWidget', () => {
     const model = config.galleryModel1726053335279860();
     renderPage(() => <BaseActivityWidget model={model}>the gallery grid</BaseActivityWidget>);
     const page = screen.getByRole('main', { name: 'Gallery page' });
-    expect(within(page).getByRole('heading', { name: 'NEON NIGHTS' })).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'GOLDEN HOUR' })).toBeTruthy();
     expect(within(page).getByText('the gallery grid')).toBeTruthy();
     expect(within(page).getByTestId('bottom-banner')).toBeTruthy();
     expect(document.querySelector('[data-layer="results"]')!.getAttribute('aria-hidden')).toBe(
@@ -114,7 +114,13 @@ describe('BaseActivityWidget', () => {
     const tiles = within(drawer)
       .getAllByRole('button')
       .map((b) => b.textContent);
-    expect(tiles).toEqual(['Vantrel', 'NEON NIGHTS', 'OCEAN CALM', 'DESERT DUSK', 'FOREST MIST']);
+    expect(tiles).toEqual([
+      'Vantrel',
+      'GOLDEN HOUR',
+      'OCEAN CALM',
+      'VIVID COSMOS',
+      'STARLIT NIGHTS',
+    ]);
 
     await act(async () =>
       fireEvent.click(within(drawer).getByRole('button', { name: 'OCEAN CALM' })),
@@ -170,7 +176,7 @@ describe('search results in the frame', () => {
     expect(screen.getByText('No matches found')).toBeTruthy();
     act(() => cubit.showResults([new SearchResult(config.galleryModel1726053335291257())], true));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.getByText('FOREST MIST')).toBeTruthy();
+    expect(screen.getByText('STARLIT NIGHTS')).toBeTruthy();
     act(() => cubit.clear());
     expect(shown()).toBe('false');
   });

@@ -8,6 +8,9 @@ import {
   StorageFullError,
   TempDirectoryError,
 } from '../../platform/temp_directory/contract';
+import { FakeClock } from '../../toolkit/time/fake_clock';
+import type { AssetBundle } from '../../platform/asset_bundle/contract';
+import { UndecodablePictureError } from './crop_picture_decoding';
 import {
   CropCubit,
   CropInitial,
@@ -56,6 +59,73 @@ describe('loadImage', () => {
     await cubit.loadImage(image, fakes.assetBundle);
     expect(cubit.state).toEqual(new CroppingError(message));
     expect(fakes.debugPrint.messages).toEqual([String(error)]);
+  });
+});
+
+describe('a picture that cannot be shown never opens the crop screen', () => {
+  const NETWORK = 'Could not download the wallpaper. Please, check the internet connection.';
+
+  /** A bundle whose read answers only when the test says so. */
+  function stalledBundle() {
+    let answer!: (bytes: Uint8Array) => void;
+    const bundle: AssetBundle = {
+      load: () => new Promise((resolve) => (answer = resolve)),
+      urlOf: (name) => `/${name}`,
+    };
+    return { bundle, answer: (bytes: Uint8Array) => answer(bytes) };
+  }
+
+  test('a read that never answers ends in the network message after 20 s, on fake time', async () => {
+    const clock = new FakeClock();
+    const cubit = new CropCubit({ clock, decode: async () => undefined });
+    const { bundle, answer } = stalledBundle();
+    const states = recorded(cubit);
+
+    const loading = cubit.loadImage(image, bundle);
+    clock.advance(19_999);
+    await Promise.resolve();
+    expect(cubit.state).toEqual(new CropLoading());
+    clock.advance(1);
+    await loading;
+    expect(cubit.state).toEqual(new CroppingError(NETWORK));
+
+    // an answer that comes after all opens nothing
+    answer(picture);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual([new CropLoading(), new CroppingError(NETWORK)]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    const clock = new FakeClock();
+    const cubit = new CropCubit({ clock, decode: async () => undefined });
+    await cubit.loadImage(image, fakes.assetBundle);
+    expect(cubit.state).toEqual(new ImageCropping(picture));
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('bytes that do not decode (a truncated photo) end in the error message', async () => {
+    const decoded: Uint8Array[] = [];
+    const cubit = new CropCubit({
+      decode: async (bytes) => {
+        decoded.push(bytes);
+        throw new UndecodablePictureError('truncated');
+      },
+    });
+    const states = recorded(cubit);
+    await cubit.loadImage(image, fakes.assetBundle);
+    expect(decoded).toEqual([picture]);
+    expect(states).toEqual([new CropLoading(), new CroppingError(GENERIC)]);
+  });
+
+  test('a read overtaken by closing the crop screen opens nothing', async () => {
+    const cubit = new CropCubit({ decode: async () => undefined });
+    const { bundle, answer } = stalledBundle();
+    const loading = cubit.loadImage(image, bundle);
+    cubit.cancelCrop();
+    answer(picture);
+    await loading;
+    expect(cubit.state).toEqual(new CropInitial());
   });
 });
 

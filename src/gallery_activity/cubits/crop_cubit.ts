@@ -2,11 +2,13 @@
 // store the cut picture in the temporary directory for the wallpaper step.
 import type { AssetImage } from '../../content_source/photo';
 import type { AssetBundle } from '../../platform/asset_bundle/contract';
-import { NetworkError } from '../../platform/network_errors';
 import { platform } from '../../platform/registry';
+import type { Clock } from '../../toolkit/time/clock';
 import { Equatable } from '../../toolkit/equality';
 import { Cubit } from '../../toolkit/state/cubit';
 import { markStep } from '../../builder_base/helpers/performance_marks';
+import { decodePicture, type PictureDecoder } from './crop_picture_decoding';
+import { isConnectionFailure, readPicture } from './crop_picture_read';
 
 export const NETWORK_ERROR_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
@@ -66,30 +68,47 @@ export function croppedImagePath(tempDirectoryPath: string, image: AssetImage): 
   return `${tempDirectoryPath}/cropped_image_${image.hashCode()}.jpg`;
 }
 
+export interface CropCubitOptions {
+  /** Checks that the bytes are a drawable picture before the crop screen opens. */
+  readonly decode?: PictureDecoder;
+  /** Times the picture read; the platform's clock by default. */
+  readonly clock?: Clock;
+}
+
 export class CropCubit extends Cubit<CropState> {
-  constructor() {
+  private readonly decode: PictureDecoder;
+  private readonly clock: Clock | undefined;
+  /** Counts reads, so only the newest one may open the crop screen. */
+  private loads = 0;
+
+  constructor(options: CropCubitOptions = {}) {
     super(new CropInitial());
+    this.decode = options.decode ?? decodePicture;
+    this.clock = options.clock;
   }
 
   async loadImage(image: AssetImage, bundle: AssetBundle): Promise<void> {
+    const load = ++this.loads;
     this.emit(new CropLoading());
     try {
-      const bytes = await bundle.load(image.assetName);
-      this.emit(new ImageCropping(bytes));
+      const clock = this.clock ?? platform().clock;
+      const bytes = await readPicture(bundle, image.assetName, clock);
+      await this.decode(bytes);
+      if (load === this.loads) this.emit(new ImageCropping(bytes));
     } catch (error) {
-      this.fail(
-        error instanceof NetworkError ? NETWORK_ERROR_MESSAGE : GENERIC_ERROR_MESSAGE,
-        error,
-      );
+      if (load !== this.loads) return;
+      this.fail(isConnectionFailure(error) ? NETWORK_ERROR_MESSAGE : GENERIC_ERROR_MESSAGE, error);
     }
   }
 
   startCrop(): void {
+    this.loads++;
     markStep('vantrel:crop-start');
     this.emit(new CropLoading());
   }
 
   cancelCrop(): void {
+    this.loads++;
     this.emit(new CropInitial());
   }
 

@@ -1,14 +1,12 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Photo } from '../../content_source/photo';
-import { cssColor } from '../../toolkit/theme/color';
-import { useThemeData } from '../../toolkit/theme/theme_scope';
+import { useIsRouteCurrent } from '../../toolkit/navigator/navigator';
 import { tileSizes, useGridTileMetrics } from './grid/grid_tile_metrics';
 import { placeholderColorOf, thumbnailSrcSet } from './grid/thumbnail_sources';
 import { centredOverlay, coverPicture } from '../../toolkit/theme/box_styles';
-
-type LoadStatus = 'loading' | 'loaded' | 'failed';
+import { PictureUnavailable } from './picture_unavailable';
+import { useInViewport, usePictureLoad } from './picture_retry';
 
 export interface ImageThumbnailProps {
   readonly index: number;
@@ -22,12 +20,18 @@ export function heroNameOf(index: number): string {
 
 /** A photo's packaged thumbnail, covering its cell, fading in over its own colour. */
 export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
-  const theme = useThemeData();
   const metrics = useGridTileMetrics();
   const assetName = photo.image.assetName;
   const srcSet = thumbnailSrcSet(assetName);
-  const [status, setStatus] = useState<LoadStatus>(srcSet ? 'loading' : 'failed');
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const routeShown = useIsRouteCurrent();
+  const inViewport = useInViewport(boxRef);
+  const load = usePictureLoad(routeShown && inViewport);
+  const { attempt, setStatus } = load;
+  // Without derived files there is no picture to load, now or later.
+  const status = srcSet ? load.status : 'failed';
+  const [spinnerGoneAt, setSpinnerGoneAt] = useState(-1);
+  const spinnerGone = spinnerGoneAt === attempt;
   const imgRef = useRef<HTMLImageElement>(null);
 
   // A picture from the memory cache may be complete before React sees its load event.
@@ -35,12 +39,13 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
     const img = imgRef.current;
     if (img?.complete && img.naturalWidth > 0) {
       setStatus('loaded');
-      setSpinnerGone(true);
+      setSpinnerGoneAt(attempt);
     }
-  }, []);
+  }, [attempt, setStatus]);
 
   return (
     <div
+      ref={boxRef}
       data-hero={String(index)}
       style={{
         position: 'absolute',
@@ -51,6 +56,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
     >
       {srcSet && (
         <img
+          key={attempt}
           ref={imgRef}
           srcSet={srcSet}
           sizes={tileSizes(metrics)}
@@ -71,7 +77,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
       {!spinnerGone && (
         <div
           aria-hidden
-          onTransitionEnd={() => setSpinnerGone(true)}
+          onTransitionEnd={() => setSpinnerGoneAt(attempt)}
           style={{
             ...centredOverlay,
             opacity: status === 'loading' ? 1 : 0,
@@ -81,21 +87,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
           <CircularProgress />
         </div>
       )}
-      {status === 'failed' && (
-        <div
-          role="img"
-          aria-label="Picture unavailable"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ErrorIcon style={{ color: cssColor(theme.colorScheme.error) }} />
-        </div>
-      )}
+      {status === 'failed' && <PictureUnavailable />}
     </div>
   );
 }

@@ -1,15 +1,5 @@
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Lightbox, {
   type ControllerRef,
   type RenderSlideProps,
@@ -20,7 +10,6 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
-import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import {
   derivedUrlFor,
   dominantColorOf,
@@ -28,8 +17,6 @@ import {
 } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
-import { AppBarToolbar } from '../../builder_base/widgets/app_bar/app_bar_toolbar';
-import { BAR_HEIGHT } from '../../builder_base/widgets/app_bar/safe_area';
 import type { Photo } from '../../content_source/photo';
 import { useIsRouteCurrent, useNavigator } from '../../toolkit/navigator/navigator';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
@@ -45,20 +32,21 @@ import {
   loadsFullPicture,
   type SwipeDirection,
 } from './pager/full_picture_policy';
+import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page_position';
+import { PagerControls } from './pager/pager_controls';
+import { popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
-import { TapRecognizer } from './pager/tap_recognizer';
+import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
+import { usePagerKeys } from './pager/use_pager_keys';
 import { useElementSize } from './pager/use_element_size';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
+  containedBox,
   maxZoomPixelRatioFor,
   PhotoZoomState,
-  twoScaleStateCycle,
   zoomGeometry,
-  zoomOfState,
   zoomStateOf,
 } from './pager/zoom_states';
-import { ShareButton } from './share/share_button';
-import { SetWallpaperButton } from './set_wallpaper/set_wallpaper_button';
 import { WallpaperFlowListeners } from './wallpaper_flow';
 import { centredOverlay } from '../../toolkit/theme/box_styles';
 
@@ -67,9 +55,8 @@ export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
 /** Neighbours kept rendered on each side of the page on screen. */
 const PRELOAD = 1;
 /** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
-const PAGE_SPACING = '10%';
-const BUTTON_INSET = 16;
-const BUTTON_GAP = 8;
+const PAGE_SPACING_FRACTION = 0.1;
+const PAGE_SPACING = `${PAGE_SPACING_FRACTION * 100}%`;
 const FALLBACK_PICTURE = { width: 1080, height: 2400 };
 
 export interface PhotoPageViewProps {
@@ -163,6 +150,12 @@ interface PagerScreenProps {
   readonly active: boolean;
 }
 
+/** The shown grid's tile of photo `index` (covered screens keep theirs, hidden). */
+function visibleTileOf(index: number): HTMLElement | null {
+  const tiles = document.querySelectorAll<HTMLElement>(`[data-hero="${String(index)}"]`);
+  return [...tiles].find((tile) => tile.checkVisibility({ visibilityProperty: true })) ?? null;
+}
+
 function pictureSizeOf(photo: Photo) {
   return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
 }
@@ -187,14 +180,17 @@ function PagerScreen({
   const controllerRef = useRef<ControllerRef>(null);
   const zoomRef = useRef<ZoomRef>(null);
   const loadedFull = useRef(new Set<string>());
-  const pointersDown = useRef(new Set<number>());
   const pageRef = useRef(currentPage);
 
   const photo = photos[currentPage];
-  const geometry = useMemo(
-    () => zoomGeometry(pictureSizeOf(photo), page, window.devicePixelRatio || 1),
-    [photo, page],
-  );
+  const geometry = useMemo<PageGeometry>(() => {
+    const picture = pictureSizeOf(photo);
+    return {
+      ...zoomGeometry(picture, page, window.devicePixelRatio || 1),
+      imageWidth: containedBox(picture, page).width,
+      pageWidth: page.width,
+    };
+  }, [photo, page]);
   const geometryRef = useRef(geometry);
   useLayoutEffect(() => {
     pageRef.current = currentPage;
@@ -212,59 +208,37 @@ function PagerScreen({
   );
   const slideIndex = useMemo(() => new Map(slides.map((s, i) => [s, i])), [slides]);
 
-  const zoomTo = useCallback((state: PhotoZoomState) => {
-    const zoom = zoomOfState(state, geometryRef.current);
-    if (zoom !== undefined) zoomRef.current?.changeZoom(zoom);
+  const gestures = usePagerGestures({
+    areaRef,
+    zoomRef,
+    controllerRef,
+    geometryRef,
+    showControls,
+    setShowControls,
+  });
+  // Closing flies the photo on screen back into its tile.
+  const onBack = useCallback(() => {
+    const at = pageRef.current;
+    popWithSharedElement(
+      () => void navigator.maybePop(),
+      heroNameOf(at),
+      () => visibleTileOf(at),
+    );
+  }, [navigator]);
+  const onKeyDownCapture = usePagerKeys({
+    active: keysActive,
+    pageCount: photos.length,
+    pageRef,
+    controllerRef,
+    onBack,
+  });
+
+  /** The page on screen, fractional while a finger is dragging between two pages. */
+  const pagePosition = useCallback(() => {
+    const container = carouselContainerIn(areaRef.current);
+    const stride = (container?.clientWidth ?? 0) * (1 + PAGE_SPACING_FRACTION);
+    return pagePositionOf(pageRef.current, swipeOffsetOf(container), stride);
   }, []);
-
-  const [taps] = useState(() => new TapRecognizer());
-  const tapHandlers = {
-    onTap: () => setShowControls((shown) => !shown),
-    onDoubleTap: () => {
-      const zoom = zoomRef.current?.zoom ?? 1;
-      zoomTo(twoScaleStateCycle(zoomStateOf(zoom, geometryRef.current)));
-    },
-  };
-  useEffect(() => () => taps.dispose(), [taps]);
-
-  /** A pinch below the first zoom brings the controls back, and the photo springs back. */
-  const onZoom = (zoom: number) => {
-    if (zoomStateOf(zoom, geometryRef.current) !== PhotoZoomState.zoomedOut) return;
-    setShowControls(true);
-    if (pointersDown.current.size === 0) zoomTo(PhotoZoomState.initial);
-  };
-  const onPointerEnd = (event: React.PointerEvent) => {
-    pointersDown.current.delete(event.pointerId);
-    const zoom = zoomRef.current?.zoom ?? 1;
-    if (pointersDown.current.size === 0 && zoom < 1) zoomTo(PhotoZoomState.initial);
-  };
-
-  // Desktop keys: arrows move between photos, Escape goes back.
-  const handleKey = useCallback(
-    (event: KeyboardEvent): boolean => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
-      const page = pageRef.current;
-      if (event.key === 'ArrowLeft' && page > 0) controllerRef.current?.prev();
-      else if (event.key === 'ArrowRight' && page < photos.length - 1)
-        controllerRef.current?.next();
-      else if (event.key === 'Escape') navigator.maybePop();
-      else return false;
-      event.preventDefault();
-      return true;
-    },
-    [navigator, photos.length],
-  );
-  useEffect(() => {
-    if (!keysActive) return;
-    const onKeyDown = (event: KeyboardEvent) => void handleKey(event);
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [keysActive, handleKey]);
-  // Once a press has focused the viewer, its own throttled arrow keys would take over and
-  // drop quick presses; the keys stay ours.
-  const onKeyDownCapture = (event: React.KeyboardEvent) => {
-    if (keysActive && handleKey(event.nativeEvent)) event.stopPropagation();
-  };
 
   const onFullLoaded = useCallback((url: string) => void loadedFull.current.add(url), []);
   const saveData = browserSavesData();
@@ -291,13 +265,13 @@ function PagerScreen({
         thumbnail={offset === 0}
         placeholderColor={dominantColorOf(p.image.assetName)}
         heroName={offset === 0 ? heroNameOf(at) : undefined}
+        shown={offset === 0 && keysActive}
         onFullLoaded={onFullLoaded}
       />
     );
   };
 
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
-  const hidden: CSSProperties = showControls ? {} : { visibility: 'hidden', pointerEvents: 'none' };
   return (
     <>
       <div
@@ -307,19 +281,7 @@ function PagerScreen({
         data-controls={showControls ? 'shown' : 'hidden'}
         style={{ position: 'absolute', inset: 0, background }}
         onKeyDownCapture={onKeyDownCapture}
-        onPointerDownCapture={(event) => {
-          pointersDown.current.add(event.pointerId);
-          taps.pointerDown(event);
-        }}
-        onPointerMoveCapture={(event) => taps.pointerMove(event)}
-        onPointerUpCapture={(event) => {
-          taps.pointerUp(event, tapHandlers);
-          onPointerEnd(event);
-        }}
-        onPointerCancelCapture={(event) => {
-          taps.pointerCancel(event);
-          onPointerEnd(event);
-        }}
+        {...gestures.areaHandlers}
       >
         <Lightbox
           plugins={[Inline, Zoom]}
@@ -352,7 +314,7 @@ function PagerScreen({
             },
             zoom: ({ zoom }) => {
               setZoomLevel(zoom);
-              onZoom(zoom);
+              gestures.onZoom(zoom);
             },
           }}
           render={{
@@ -366,46 +328,17 @@ function PagerScreen({
           styles={{ container: { backgroundColor: background } }}
         />
       </div>
-      {showControls && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT }}>
-          <AppBarToolbar
-            automaticallyImplyLeading
-            title={
-              <span data-testid="pager-title" style={{ whiteSpace: 'pre' }}>
-                {photo.title}
-              </span>
-            }
-            actions={[]}
-            elevation={appBarElevation(theme)}
-          />
-        </div>
-      )}
-      <div
-        aria-hidden={!showControls || undefined}
-        style={{
-          position: 'absolute',
-          top: `calc(${BAR_HEIGHT} + ${BUTTON_INSET}px)`,
-          right: BUTTON_INSET,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: BUTTON_GAP,
-          ...hidden,
+      <PagerControls
+        shown={showControls}
+        title={photo.title}
+        onBack={onBack}
+        onZoom={() => {
+          gestures.zoomTo(PhotoZoomState.covering);
+          setShowControls(false);
         }}
-      >
-        <Fab
-          color="secondary"
-          aria-label="Zoom"
-          onClick={() => {
-            zoomTo(PhotoZoomState.covering);
-            setShowControls(false);
-          }}
-        >
-          <ZoomOutMap />
-        </Fab>
-        {shareEnabled && <ShareButton photos={photos} pagePosition={() => pageRef.current} />}
-        {setWallpaperEnabled && <SetWallpaperButton image={photo.image} />}
-      </div>
+        share={shareEnabled ? { photos, pagePosition } : undefined}
+        wallpaperImage={setWallpaperEnabled ? photo.image : undefined}
+      />
       {cropLoading && (
         <div style={centredOverlay}>
           <CircularProgress />

@@ -44,6 +44,17 @@ export class DevicePage {
     await this.page.goto('/device.html');
   }
 
+  /** The boxes of the home and the lock screen, read in one frame. */
+  async screenBoxes(): Promise<{ home: DOMRect; lock: DOMRect }> {
+    const boxes = await this.page
+      .locator('.phone__screen')
+      .evaluateAll((screens) =>
+        screens.map((screen) => screen.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    if (boxes.length !== 2) throw new Error(`expected two phone screens, found ${boxes.length}`);
+    return { home: boxes[0], lock: boxes[1] };
+  }
+
   /** Natural width / height of a shown wallpaper. */
   async aspectOf(which: 'home' | 'lock'): Promise<number> {
     const img = which === 'home' ? this.home() : this.lock();

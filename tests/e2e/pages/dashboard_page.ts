@@ -1,6 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-export const GALLERY_TITLES = ['NEON NIGHTS', 'OCEAN CALM', 'DESERT DUSK', 'FOREST MIST'] as const;
+export const GALLERY_TITLES = [
+  'GOLDEN HOUR',
+  'OCEAN CALM',
+  'VIVID COSMOS',
+  'STARLIT NIGHTS',
+] as const;
 
 export class DashboardPage {
   constructor(private readonly page: Page) {}

@@ -12,6 +12,8 @@ export class PagerPage {
   readonly shareButton = () => this.page.getByRole('button', { name: 'Share' });
   readonly setWallpaperButton = () => this.page.getByRole('button', { name: 'SET AS WALLPAPER' });
   readonly backButton = () => this.screen().getByRole('button', { name: 'Back' });
+  /** The page on screen (its neighbours are rendered too, off screen). */
+  readonly currentSlide = () => this.area().locator('.yarl__slide_current');
 
   async waitUntilShown(): Promise<void> {
     await expect(this.area()).toBeVisible();
@@ -35,10 +37,10 @@ export class PagerPage {
   /** Drags the photo sideways: a finger on the touch screen, or the mouse. */
   async swipe(
     direction: 'left' | 'right',
-    { by = 'mouse' }: { by?: 'touch' | 'mouse' } = {},
+    { by = 'mouse', fraction = 0.6 }: { by?: 'touch' | 'mouse'; fraction?: number } = {},
   ): Promise<void> {
     const { x, y, width } = await this.centre();
-    const distance = (direction === 'left' ? -1 : 1) * width * 0.6;
+    const distance = (direction === 'left' ? -1 : 1) * width * fraction;
     const steps = 8;
     if (by === 'touch') await this.touchDrag(x, y, distance, steps);
     else await this.mouseDrag(x, y, distance, steps);
@@ -70,6 +72,32 @@ export class PagerPage {
     } finally {
       await cdp.detach();
     }
+  }
+
+  /**
+   * A finger drags the photo left by `fraction` of the page and stays down; the returned
+   * function lifts it.
+   */
+  async holdSwipeLeft(fraction: number): Promise<() => Promise<void>> {
+    const { x, y, width } = await this.centre();
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const to = x - width * fraction;
+    const steps = 10;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, id: 1 }],
+    });
+    for (let i = 1; i <= steps; i++) {
+      await this.page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + ((to - x) * i) / steps, y, id: 1 }],
+      });
+    }
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
   }
 
   /** Two fingers moving towards each other (or apart), as a pinch. */

@@ -60,7 +60,7 @@ describe('SearchBarBloc', () => {
 
 describe('SearchQueryCubit', () => {
   test('starts empty; a query matches titles ignoring case; a blank query clears', () => {
-    const items = ['NEON NIGHTS', 'OCEAN CALM'].map((title) => new SearchResult({ title }));
+    const items = ['GOLDEN HOUR', 'OCEAN CALM'].map((title) => new SearchResult({ title }));
     const cubit = new SearchQueryCubit(items);
     expect(cubit.state).toEqual(new SearchQueryEmpty());
     cubit.search('ocean');

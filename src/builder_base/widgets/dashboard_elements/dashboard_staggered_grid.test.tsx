@@ -64,12 +64,12 @@ describe('DashboardStaggeredGrid', () => {
   test('lays the configured cards out in list order with their spans', () => {
     renderGrid(board());
     expect(cells()).toEqual([
-      'NEON NIGHTS 1x1',
+      'GOLDEN HOUR 1x1',
       'OCEAN CALM 1x1',
       'ad 2x1',
-      'DESERT DUSK 2x1',
+      'VIVID COSMOS 2x1',
       'ad 2x1',
-      'FOREST MIST 2x1',
+      'STARLIT NIGHTS 2x1',
     ]);
     const grid = screen.getByTestId('dashboard-grid');
     expect(grid.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
@@ -83,26 +83,26 @@ describe('DashboardStaggeredGrid', () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'fail ad' })[0]);
     });
     expect(cells()).toEqual([
-      'NEON NIGHTS 1x1',
+      'GOLDEN HOUR 1x1',
       'OCEAN CALM 1x1',
-      'DESERT DUSK 2x1',
+      'VIVID COSMOS 2x1',
       'ad 2x1',
-      'FOREST MIST 2x1',
+      'STARLIT NIGHTS 2x1',
     ]);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'fail ad' }));
     });
     expect(cells()).toEqual([
-      'NEON NIGHTS 1x1',
+      'GOLDEN HOUR 1x1',
       'OCEAN CALM 1x1',
-      'DESERT DUSK 2x1',
-      'FOREST MIST 2x1',
+      'VIVID COSMOS 2x1',
+      'STARLIT NIGHTS 2x1',
     ]);
   });
 
   test('a card picture is sized for its cell and holds its place while it loads', () => {
     renderGrid(board());
-    const picture = screen.getByRole('button', { name: 'NEON NIGHTS' }).querySelector('img')!;
+    const picture = screen.getByRole('button', { name: 'GOLDEN HOUR' }).querySelector('img')!;
     expect(picture.getAttribute('sizes')).toBe('50vw');
     expect(picture.getAttribute('srcset')).toContain('.w420.webp 420w');
     expect(picture.getAttribute('width')).toBe('1024');
@@ -111,7 +111,7 @@ describe('DashboardStaggeredGrid', () => {
 
   test('a tap on the card of gallery 4 opens that gallery through the navigation controller', async () => {
     const navigator = renderGrid(board());
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'FOREST MIST' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'STARLIT NIGHTS' })));
     expect(navigator.top.name).toBe('/photogallery_1725827434_d028c1df0e');
     expect(fakeApp().analytics.flurryEvents).toEqual([
       { name: 'v3-navigation', params: { to: 'GalleryModel' } },

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { Size } from './zoom_states';
+import { useLayoutEffect, useRef } from 'react';
+import { PictureUnavailable } from '../picture_unavailable';
+import { usePictureLoad } from '../picture_retry';
+import { containedBox, type Size } from './zoom_states';
 
 export interface PagerPhotoProps {
   readonly thumbnailUrl: string;
@@ -15,16 +17,15 @@ export interface PagerPhotoProps {
   readonly placeholderColor?: string;
   /** Shared-element name while this page is the one on screen. */
   readonly heroName?: string;
+  /** Whether this page is the one on screen; a failed picture is tried again when it is. */
+  readonly shown: boolean;
   readonly onFullLoaded: (url: string) => void;
 }
 
-function containedBox(picture: Size, page: Size): Size {
-  if (!(picture.width > 0 && picture.height > 0)) return page;
-  const scale = Math.min(page.width / picture.width, page.height / picture.height, 1);
-  return { width: Math.round(picture.width * scale), height: Math.round(picture.height * scale) };
-}
-
-/** One page's picture: the thumbnail at once, the full picture over it once loaded. */
+/**
+ * One page's picture: the thumbnail at once, the full picture over it once loaded, and
+ * the error mark when neither could be loaded.
+ */
 export function PagerPhoto({
   thumbnailUrl,
   fullUrl,
@@ -35,20 +36,30 @@ export function PagerPhoto({
   thumbnail,
   placeholderColor,
   heroName,
+  shown,
   onFullLoaded,
 }: PagerPhotoProps) {
-  const [fullShown, setFullShown] = useState(false);
+  const full = usePictureLoad(shown);
+  const thumb = usePictureLoad(shown);
+  const fullShown = full.status === 'loaded';
   const fullRef = useRef<HTMLImageElement>(null);
   const box = containedBox(picture, page);
 
   // A cached picture may be complete before React sees its load event.
+  const { attempt: fullAttempt, setStatus: setFullStatus } = full;
   useLayoutEffect(() => {
     const img = fullRef.current;
     if (loadFull && img?.complete && img.naturalWidth > 0) {
-      setFullShown(true);
+      setFullStatus('loaded');
       onFullLoaded(fullUrl);
     }
-  }, [loadFull, fullUrl, onFullLoaded]);
+  }, [loadFull, fullUrl, onFullLoaded, fullAttempt, setFullStatus]);
+
+  const thumbWanted = !fullShown && (thumbnail || !loadFull);
+  const unavailable =
+    !fullShown &&
+    (!loadFull || full.status === 'failed') &&
+    (!thumbWanted || thumb.status === 'failed');
 
   const fill = {
     position: 'absolute',
@@ -67,23 +78,34 @@ export function PagerPhoto({
         backgroundColor: fullShown ? undefined : placeholderColor,
       }}
     >
-      {!fullShown && (thumbnail || !loadFull) && (
-        <img src={thumbnailUrl} alt={loadFull ? '' : alt} draggable={false} style={fill} />
+      {thumbWanted && (
+        <img
+          key={`thumbnail-${thumb.attempt}`}
+          src={thumbnailUrl}
+          alt={loadFull ? '' : alt}
+          draggable={false}
+          onLoad={() => thumb.setStatus('loaded')}
+          onError={() => thumb.setStatus('failed')}
+          style={fill}
+        />
       )}
       {loadFull && (
         <img
+          key={`full-${full.attempt}`}
           ref={fullRef}
           src={fullUrl}
           alt={alt}
           decoding="async"
           draggable={false}
           onLoad={() => {
-            setFullShown(true);
+            full.setStatus('loaded');
             onFullLoaded(fullUrl);
           }}
+          onError={() => full.setStatus('failed')}
           style={{ ...fill, opacity: fullShown ? 1 : 0 }}
         />
       )}
+      {unavailable && <PictureUnavailable />}
     </div>
   );
 }

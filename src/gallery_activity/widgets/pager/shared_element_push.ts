@@ -55,3 +55,37 @@ export function pushWithSharedElement(
     },
   };
 }
+
+/**
+ * Runs `pop` so that the element named `name` on the page being closed flies back into
+ * the element `findTarget` finds once the page below shows (a grid's tile), which is
+ * scrolled into view first. Without view transitions it only pops.
+ */
+export function popWithSharedElement(
+  pop: () => void,
+  name: string,
+  findTarget: () => HTMLElement | null,
+): void {
+  if (typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
+    pop();
+    return;
+  }
+  const root = document.documentElement;
+  root.setAttribute(FLIGHT_ATTRIBUTE, '');
+  let target: HTMLElement | null = null;
+  const transition = document.startViewTransition(() => {
+    flushSync(pop);
+    target = findTarget();
+    if (!target) return;
+    target.scrollIntoView({ block: 'nearest' });
+    target.style.viewTransitionName = name;
+  });
+  currentFlight = transition;
+  const land = () => {
+    if (target) target.style.viewTransitionName = '';
+    if (currentFlight !== transition) return;
+    currentFlight = null;
+    root.removeAttribute(FLIGHT_ATTRIBUTE);
+  };
+  transition.finished.then(land, land);
+}

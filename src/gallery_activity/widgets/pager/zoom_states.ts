@@ -20,6 +20,13 @@ export interface Size {
   readonly height: number;
 }
 
+/** The picture's box at the first zoom: the whole picture in the page, never enlarged. */
+export function containedBox(picture: Size, page: Size): Size {
+  if (!(picture.width > 0 && picture.height > 0)) return page;
+  const scale = Math.min(page.width / picture.width, page.height / picture.height, 1);
+  return { width: Math.round(picture.width * scale), height: Math.round(picture.height * scale) };
+}
+
 export interface ZoomGeometry {
   /** Picture pixels to page pixels when contained (never above 1: no upscaling). */
   readonly containScale: number;

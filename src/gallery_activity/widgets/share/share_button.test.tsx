@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AssetImage, Photo } from '../../../content_source/photo';
+import { FakeAssetBundle } from '../../../platform/asset_bundle/fake';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { NetworkError } from '../../../platform/network_errors';
 import { installPlatform, uninstallPlatform } from '../../../platform/registry';
@@ -63,4 +64,22 @@ test.each([
   pressShare(undefined);
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(fakes.debugPrint.messages).toHaveLength(1);
+});
+
+test('a read that never answers closes the dialog after 20 s with the network message', async () => {
+  class StalledBundle extends FakeAssetBundle {
+    override load = () => new Promise<Uint8Array>(() => undefined);
+  }
+  const stalled = createFakePlatform({ assetBundle: new StalledBundle() });
+  installPlatform(stalled);
+  pressShare(0);
+  act(() => stalled.clock.advance(19_999));
+  await Promise.resolve();
+  expect(screen.getByRole('dialog').textContent).toContain('Sharing');
+  act(() => stalled.clock.advance(1));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(
+    screen.getByText('Could not download the wallpaper. Please, check the internet connection.'),
+  ).toBeTruthy();
+  expect(stalled.shareSheet.shares).toEqual([]);
 });

@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
+import { openApp } from './pages/app';
+import { DashboardPage } from './pages/dashboard_page';
+import { GalleryPage } from './pages/gallery_page';
+import { PagerPage } from './pages/pager_page';
+
+const photos = catalog.galleries[3].photos;
+const fileNameOf = (asset: string) => asset.slice(asset.lastIndexOf('/') + 1);
+
+async function openPhoto(page: Page, n: number) {
+  await openApp(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.openGallery(4);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await gallery.openPhoto(n);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  // the photo has landed: no flight is under way
+  await expect(page.locator('[data-photo-flight]')).toHaveCount(0);
+  return pager;
+}
+
+test.describe('share during a half-way swipe shares the nearer photo', () => {
+  for (const [fraction, shared] of [
+    [0.3, 0],
+    [0.7, 1],
+  ] as const) {
+    test(`dragged ${fraction * 100} % towards the next photo`, async ({ page }) => {
+      const pager = await openPhoto(page, 1);
+      const release = await pager.holdSwipeLeft(fraction);
+      const download = page.waitForEvent('download');
+      // the finger is still down: the share button is pressed from the keyboard
+      await pager.shareButton().focus();
+      await page.keyboard.press('Enter');
+      expect((await download).suggestedFilename()).toBe(fileNameOf(photos[shared].asset));
+      await release();
+    });
+  }
+});
