@@ -2,7 +2,8 @@
 // settings. Only the entry point calls this.
 import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
-import { NoFillAdsSdk } from './ads/browser';
+import { TestAdNetwork } from './ads/browser';
+import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
 import { DeveloperLogAnalytics } from './analytics/browser';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
@@ -35,6 +36,19 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** How the built-in test-ad network behaves; from the address by default. */
+  readonly testAds?: TestAdNetworkSettings;
+}
+
+/** The test-ad network's settings of this tab (the address's, kept in session storage). */
+export function testAdSettingsOfPage(): TestAdNetworkSettings {
+  let storage: Storage | undefined;
+  try {
+    storage = window.sessionStorage;
+  } catch {
+    storage = undefined;
+  }
+  return readTestAdSettings(window.location.search, storage);
 }
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
@@ -61,7 +75,10 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     storeReview: new WebStoreReview(urlLauncher),
     crashReporter: new ConsoleCrashReporter(),
     analytics: new DeveloperLogAnalytics(developerLog),
-    ads: new NoFillAdsSdk(),
+    ads: new TestAdNetwork({
+      settings: settings.testAds ?? testAdSettingsOfPage(),
+      clock: systemClock,
+    }),
     consent: new StoredConsent(preferences),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,

@@ -10,6 +10,7 @@ import {
   type FullScreenAdCallbacks,
   type InterstitialAd,
   type NativeAd,
+  type NativeAdCustomOptions,
   type RewardedAd,
   type RewardedAdCallbacks,
 } from './contract';
@@ -63,6 +64,7 @@ export class FakeNativeAd extends FakeDrawnAd implements NativeAd {
     adUnitId: string,
     readonly factoryId: string,
     listener?: AdListener,
+    readonly customOptions?: NativeAdCustomOptions,
   ) {
     super(adUnitId, listener);
   }
@@ -146,9 +148,14 @@ export class FakeAdsSdk implements AdsSdk {
     return ad;
   }
 
-  async loadNative(adUnitId: string, factoryId: string, listener?: AdListener): Promise<NativeAd> {
+  async loadNative(
+    adUnitId: string,
+    factoryId: string,
+    listener?: AdListener,
+    customOptions?: NativeAdCustomOptions,
+  ): Promise<NativeAd> {
     this.load('native', adUnitId);
-    const ad = new FakeNativeAd(adUnitId, factoryId, listener);
+    const ad = new FakeNativeAd(adUnitId, factoryId, listener, customOptions);
     this.natives.push(ad);
     return ad;
   }
