@@ -1,0 +1,72 @@
+import { platform } from '../../../../platform/registry';
+import type { BaseActivityModel } from '../../../activities/base_activity_model';
+import type { NavigationListener } from '../../navigation_controller';
+import { ADMOB_INTERSTITIAL_NETWORK } from '../ad_networks';
+import type { AdmobInterstitial, InterstitialListener } from '../admob/admob_interstitial';
+import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
+
+/**
+ * Shows an interstitial on a move between activities when the target wants one, enough
+ * time has passed since the last one started and an ad is ready; the move is held back
+ * until the ad is closed.
+ */
+export class InterstitialManager implements NavigationListener, InterstitialListener {
+  readonly controllers: AdmobInterstitial[] = [];
+  /** Least time from the start of one interstitial to the next, in ms. */
+  interstitialDelay = 0;
+  pendingNavigation: (() => void) | undefined;
+  lastShownAt = 0;
+  lastShownController: AdmobInterstitial | undefined;
+  reporter: () => FullScreenAdReporter = () => noReporter;
+
+  onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    return Promise.resolve(this.decide(model, proceed));
+  }
+
+  onNavigated(): void {}
+
+  private decide(model: BaseActivityModel, proceed: () => void): boolean {
+    if (this.controllers.length === 0) return false;
+    if (!model.showInterstitialAds || model.interstitialAdNetworks.length === 0) return false;
+    const candidates = model.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL_NETWORK)
+      ? this.controllers
+      : [];
+    if (candidates.length === 0) return false;
+    const now = platform().clock.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+
+    let lastOneReady: AdmobInterstitial | undefined;
+    for (const controller of candidates) {
+      if (!controller.isLoading && !controller.isLoaded) controller.load();
+      if (!controller.isLoaded) continue;
+      if (!this.reporter().allowsAds) continue;
+      if (controller !== this.lastShownController) {
+        this.lastShownController = controller;
+        this.showHolding(controller, proceed, now);
+        return true;
+      }
+      lastOneReady = controller;
+    }
+    if (lastOneReady === undefined) return false;
+    this.showHolding(lastOneReady, proceed, now);
+    return true;
+  }
+
+  private showHolding(controller: AdmobInterstitial, proceed: () => void, now: number): void {
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    controller.show();
+  }
+
+  onInterstitialImpression(): void {
+    platform().analytics.logEvent('v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_NETWORK });
+    void this.reporter().reportImpression();
+  }
+
+  onInterstitialDismissed(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
+  }
+}
