@@ -8,7 +8,6 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { startAdReporter } from '../builder_base/services/ad_reporter_start';
 import { buildAppModel } from './app_model_factory';
 
 export interface StartupHooks {
@@ -48,7 +47,6 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   };
 
   const appRunner = () => {
-    startAdReporter(appModel); // Ad reporter until initAds creates it (moves there with the ad managers).
     // Not awaited: the crash reporter's initialisation completes while ads start.
     void hooks.initAds(appModel).then(launchRoot, launchRoot);
   };

@@ -3,6 +3,7 @@
 import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
 import { TestAdNetwork } from './ads/browser';
+import type { FullScreenAdHost } from './ads/full_screen_host';
 import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
 import { DeveloperLogAnalytics } from './analytics/browser';
 import { FetchAssetBundle } from './asset_bundle/browser';
@@ -36,6 +37,8 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** Where the test-ad network shows full-screen ads. */
+  readonly fullScreenAdHost?: () => FullScreenAdHost | undefined;
   /** How the built-in test-ad network behaves; from the address by default. */
   readonly testAds?: TestAdNetworkSettings;
 }
@@ -78,6 +81,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     ads: new TestAdNetwork({
       settings: settings.testAds ?? testAdSettingsOfPage(),
       clock: systemClock,
+      host: settings.fullScreenAdHost ?? (() => undefined),
     }),
     consent: new StoredConsent(preferences),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),

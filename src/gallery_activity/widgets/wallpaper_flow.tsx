@@ -2,6 +2,7 @@
 // cropped picture goes, sets it, and tells the user how it went.
 import type { Argb } from '../../toolkit/theme/color';
 import { cssColor } from '../../toolkit/theme/color';
+import { AdManagers } from '../../builder_base/services/ads/ad_managers';
 import { useMessenger } from '../../toolkit/messenger/messenger';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { useHolder, useHolderListener } from '../../toolkit/state/react';
@@ -14,6 +15,12 @@ import {
 } from '../cubits/set_wallpaper_cubit';
 import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
 import { useMountedRef } from './use_mounted_ref';
+import { runRewardedGate } from './wallpaper_flow_rewarded_gate';
+
+/** The app's rewarded videos; none ready when ads never started. */
+function showRewardedAd(onReward: () => void): Promise<boolean> {
+  return AdManagers.rewardedManager?.showRewardedAd(onReward) ?? Promise.resolve(false);
+}
 
 /** Rendered by the pager beneath its crop and wallpaper holders; draws nothing. */
 export function WallpaperFlowListeners() {
@@ -38,8 +45,11 @@ export function WallpaperFlowListeners() {
   const chooseLocation = async (file: CroppedFile) => {
     const location = await showWallpaperLocationDialog(navigator);
     if (!location || !mounted.current) return;
-    // The rewarded video will stand here, before the wallpaper is set.
-    await wallpaper.setWallpaper(file, location);
+    await runRewardedGate(
+      navigator,
+      { showRewardedAd, isMounted: () => mounted.current },
+      () => void wallpaper.setWallpaper(file, location),
+    );
   };
 
   const { colorScheme } = theme;

@@ -20,6 +20,7 @@ import {
   type RewardedAd,
   type RewardedAdCallbacks,
 } from './contract';
+import type { FullScreenAdHost } from './full_screen_host';
 import type { FullScreenAdKind, FullScreenAdPresenter } from './full_screen_presenter';
 import { DEFAULT_TEST_AD_SETTINGS, type TestAdNetworkSettings } from './test_network_settings';
 
@@ -45,7 +46,7 @@ const creatives: Record<'banner' | 'native' | FullScreenAdKind, AdCreative> = {
 export type PresenterLoader = () => Promise<FullScreenAdPresenter>;
 
 const loadPresenter: PresenterLoader = () =>
-  import('./full_screen_presenter').then((module) => module.domPresenter);
+  import('./full_screen_presenter').then((module) => module.presentFullScreenAd);
 
 let nextAdId = 1;
 
@@ -111,6 +112,7 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
     private readonly kind: FullScreenAdKind,
     private readonly videoMs: number,
     private readonly presenter: PresenterLoader,
+    private readonly host: () => FullScreenAdHost | undefined,
   ) {}
 
   show(callbacks: FullScreenAdCallbacks | RewardedAdCallbacks): void {
@@ -119,15 +121,23 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
       return;
     }
     this.spent = true;
+    const failed = (why: string) =>
+      callbacks.onFailedToShow?.(new AdLoadError(AD_ERROR_INTERNAL, why));
     this.presenter().then(
-      (presenter) =>
-        presenter.present({
+      (present) => {
+        const host = this.host();
+        if (!host) {
+          failed('Nowhere to show the ad yet.');
+          return;
+        }
+        present(host, {
           kind: this.kind,
           creative: creatives[this.kind],
           videoMs: this.videoMs,
           callbacks,
-        }),
-      () => callbacks.onFailedToShow?.(new AdLoadError(AD_ERROR_INTERNAL, 'The ad view failed.')),
+        });
+      },
+      () => failed('The ad view could not be loaded.'),
     );
   }
 
@@ -143,6 +153,8 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
 export interface TestAdNetworkOptions {
   readonly settings?: TestAdNetworkSettings;
   readonly clock: Clock;
+  /** Where full-screen ads are shown (the app's navigator). */
+  readonly host: () => FullScreenAdHost | undefined;
   readonly presenter?: PresenterLoader;
 }
 
@@ -150,10 +162,17 @@ export class TestAdNetwork implements AdsSdk {
   private readonly settings: TestAdNetworkSettings;
   private readonly clock: Clock;
   private readonly presenter: PresenterLoader;
+  private readonly host: () => FullScreenAdHost | undefined;
 
-  constructor({ settings = DEFAULT_TEST_AD_SETTINGS, clock, presenter }: TestAdNetworkOptions) {
+  constructor({
+    settings = DEFAULT_TEST_AD_SETTINGS,
+    clock,
+    host,
+    presenter,
+  }: TestAdNetworkOptions) {
     this.settings = settings;
     this.clock = clock;
+    this.host = host;
     this.presenter = presenter ?? loadPresenter;
   }
 
@@ -188,13 +207,13 @@ export class TestAdNetwork implements AdsSdk {
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     await this.fill();
     this.warmPresenter();
-    return new TestFullScreenAd(adUnitId, 'interstitial', this.settings.videoMs, this.presenter);
+    return new TestFullScreenAd(adUnitId, 'interstitial', this.settings.videoMs, this.presenter, this.host);
   }
 
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
     await this.fill();
     this.warmPresenter();
-    return new TestFullScreenAd(adUnitId, 'rewarded', this.settings.videoMs, this.presenter);
+    return new TestFullScreenAd(adUnitId, 'rewarded', this.settings.videoMs, this.presenter, this.host);
   }
 
   /** Fetches the full-screen view with the ad, so showing it waits for nothing. */

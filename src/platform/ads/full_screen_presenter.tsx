@@ -1,13 +1,12 @@
-// Draws the test network's interstitials and rewarded videos over the whole page, in a
-// React root of their own, as a mobile ads SDK shows its own screen over the app. The
-// ad owns one history entry while it is up, so the back button closes the ad (as a
-// dismissal) and never reaches the screen beneath.
+// Draws the test network's interstitials and rewarded videos: a full-screen, labelled
+// modal with a "Close ad" button; the video counts down and earns its reward at the end.
 import CloseIcon from '@mui/icons-material/Close';
-import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { AdCreative, AdReward, RewardedAdCallbacks } from './contract';
+import type { FullScreenAdHost } from './full_screen_host';
 
 export type FullScreenAdKind = 'interstitial' | 'rewarded';
 
@@ -19,70 +18,21 @@ export interface FullScreenAdRequest {
   readonly callbacks: RewardedAdCallbacks;
 }
 
-export interface FullScreenAdPresenter {
-  present(request: FullScreenAdRequest): void;
-}
+export type FullScreenAdPresenter = (host: FullScreenAdHost, request: FullScreenAdRequest) => void;
 
-const HISTORY_MARK = 'vantrelFullScreenAd';
-/** How long a close waits for the browser to leave the ad's history entry. */
-const BACK_WAIT_MS = 600;
 const REWARD: AdReward = { amount: 1, type: 'reward' };
 
-let shownCount = 0;
-
-export const domPresenter: FullScreenAdPresenter = {
-  present(request) {
-    const id = ++shownCount;
-    const container = document.createElement('div');
-    container.dataset.fullScreenAd = request.kind;
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let finished = false;
-    let backTimer: number | undefined;
-
-    const ownsEntry = () => {
-      const state: unknown = window.history.state;
-      return (
-        state !== null &&
-        typeof state === 'object' &&
-        (state as Record<string, unknown>)[HISTORY_MARK] === id
-      );
-    };
-
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      window.removeEventListener('popstate', onPopState);
-      window.clearTimeout(backTimer);
-      root.unmount();
-      container.remove();
-      request.callbacks.onDismissed?.();
-    };
-
-    // The browser left the ad's entry: by the back button, or by our own close.
-    const onPopState = () => {
-      if (!ownsEntry()) finish();
-    };
-
-    const close = () => {
-      if (finished) return;
-      if (!ownsEntry()) {
-        finish();
-        return;
-      }
-      // Dismissed once the entry is gone, so a move that follows lands on a clean history.
-      window.history.back();
-      backTimer = window.setTimeout(finish, BACK_WAIT_MS);
-    };
-
-    window.history.pushState({ [HISTORY_MARK]: id }, '', window.location.href);
-    window.addEventListener('popstate', onPopState);
-    root.render(<FullScreenAd request={request} onClose={close} />);
-  },
+/** Shows the ad on `host`; its closing, however it comes, is the dismissal. */
+export const presentFullScreenAd: FullScreenAdPresenter = (host, request) => {
+  void host
+    .show(() => <FullScreenAd request={request} />)
+    .then(() => request.callbacks.onDismissed?.());
 };
 
-function FullScreenAd({ request, onClose }: { request: FullScreenAdRequest; onClose: () => void }) {
+function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
   const { kind, creative, callbacks } = request;
+  const navigator = useNavigator();
+  const route = useRoute();
   const told = useRef(false);
   useEffect(() => {
     if (told.current) return;
@@ -91,25 +41,27 @@ function FullScreenAd({ request, onClose }: { request: FullScreenAdRequest; onCl
     callbacks.onImpression?.();
   }, [callbacks]);
 
-  const titleId = `full-screen-ad-title-${kind}`;
+  const close = () => {
+    if (!route.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+
   return (
-    <Dialog
-      open
-      fullScreen
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') onClose();
-      }}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          'data-testid': 'full-screen-ad',
-          'data-ad-kind': kind,
-          style: { background: '#1d2733', color: '#fff' },
-        } as object,
+    <div
+      data-testid="full-screen-ad"
+      data-ad-kind={kind}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#1d2733',
+        color: '#ffffff',
+        minHeight: '100%',
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <IconButton aria-label="Close ad" onClick={onClose} style={{ color: '#fff' }} autoFocus>
+        <IconButton aria-label="Close ad" onClick={close} sx={{ color: '#ffffff' }} autoFocus>
           <CloseIcon />
         </IconButton>
       </div>
@@ -125,24 +77,24 @@ function FullScreenAd({ request, onClose }: { request: FullScreenAdRequest; onCl
           textAlign: 'center',
         }}
       >
-        <h2 id={titleId} style={{ margin: 0, fontSize: 28 }}>
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28 }}>
           {creative.headline}
-        </h2>
+        </DialogTitle>
         <p style={{ margin: 0, fontSize: 16, maxWidth: 320 }}>{creative.body}</p>
         {kind === 'rewarded' ? (
-          <RewardCountdown videoMs={request.videoMs} onEarned={callbacks.onUserEarnedReward} />
+          <RewardCountdown videoMs={request.videoMs} callbacks={callbacks} />
         ) : null}
       </div>
-    </Dialog>
+    </div>
   );
 }
 
 function RewardCountdown({
   videoMs,
-  onEarned,
+  callbacks,
 }: {
   videoMs: number;
-  onEarned: RewardedAdCallbacks['onUserEarnedReward'];
+  callbacks: RewardedAdCallbacks;
 }) {
   const [remainingMs, setRemainingMs] = useState(videoMs);
   const earned = useRef(false);
@@ -154,14 +106,14 @@ function RewardCountdown({
       if (left === 0 && !earned.current) {
         earned.current = true;
         window.clearInterval(timer);
-        onEarned?.(REWARD);
+        callbacks.onUserEarnedReward?.(REWARD);
       }
     };
     const timer = window.setInterval(tick, 100);
     return () => window.clearInterval(timer);
-  }, [videoMs, onEarned]);
+  }, [videoMs, callbacks]);
 
-  const fraction = videoMs > 0 ? 1 - remainingMs / videoMs : 1;
+  const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
   return (
     <div style={{ width: '100%', maxWidth: 320 }}>
       <div
@@ -169,10 +121,10 @@ function RewardCountdown({
         aria-label="Video progress"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 100)}
+        aria-valuenow={percent}
         style={{ height: 6, background: '#ffffff40', borderRadius: 3, overflow: 'hidden' }}
       >
-        <div style={{ width: `${fraction * 100}%`, height: '100%', background: '#8ab4f8' }} />
+        <div style={{ width: `${percent}%`, height: '100%', background: '#8ab4f8' }} />
       </div>
       <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: 18 }}>
         {remainingMs > 0

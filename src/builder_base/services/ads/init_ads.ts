@@ -1,7 +1,9 @@
 import { platform } from '../../../platform/registry';
 import type { AdReporterModel } from '../../models/ad_models';
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import { AdManagers } from './ad_managers';
 import { BannerManager } from './banner/banner_manager';
 import type { FullScreenAdReporter } from './full_screen_ad_reporter';
@@ -24,12 +26,21 @@ export interface InitAdsDeps {
   ) => FullScreenAdReporter;
 }
 
+export const defaultInitAdsDeps: InitAdsDeps = {
+  gatherConsent: () => GoogleMobileAdsConsent.instance.gatherConsent(),
+  createReporter: (interstitialManager, model, rewardedManager) =>
+    new AdReporter(interstitialManager, model, rewardedManager),
+};
+
 /**
  * Creates the ad managers and the reporter, checks the device, gathers consent, starts
  * the ads SDK and hands each configured controller to its manager. Completes, never fails:
  * an error ends it early and is reported, and the app starts with the ads it got so far.
  */
-export async function initAds(appModel: AppModel, deps: InitAdsDeps): Promise<void> {
+export async function initAds(
+  appModel: AppModel,
+  deps: InitAdsDeps = defaultInitAdsDeps,
+): Promise<void> {
   const services = platform();
   try {
     const interstitialManager = new InterstitialManager();

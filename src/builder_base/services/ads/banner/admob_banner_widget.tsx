@@ -18,7 +18,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: Props) {
   const [bannerAd, setBannerAd] = useState<BannerAd | undefined>(undefined);
   const [hasFailed, setHasFailed] = useState(false);
   const impression = useRef(onImpression);
-  impression.current = onImpression;
+  useEffect(() => {
+    impression.current = onImpression;
+  });
 
   useEffect(() => {
     let current: BannerAd | undefined;

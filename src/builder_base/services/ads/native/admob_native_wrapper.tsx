@@ -18,9 +18,13 @@ export function AdmobNativeWrapper(props: Props) {
   const { colorScheme } = useThemeData();
   const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const scheme = useRef(colorScheme);
-  scheme.current = colorScheme;
+  useEffect(() => {
+    scheme.current = colorScheme;
+  });
 
   useEffect(() => {
     let gone = false;
