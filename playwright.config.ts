@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// The local report server, started by the serve script beside the app.
+const reportPort = String(process.env.REPORT_PORT ?? 8787);
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -30,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), REPORT_PORT: reportPort },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

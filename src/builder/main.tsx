@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
+import { hostOverrideTo } from '../platform/http/browser';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
@@ -23,6 +24,9 @@ installPlatform(
     fullScreenAdHost: navigatorAdHost(navigatorKey),
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    httpHostOverrides: buildSettings.reportViaAppOrigin
+      ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
+      : {},
   }),
 );
 
