@@ -77,7 +77,7 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
           textAlign: 'center',
         }}
       >
-        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28 }}>
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28, color: 'inherit' }}>
           {creative.headline}
         </DialogTitle>
         <p style={{ margin: 0, fontSize: 16, maxWidth: 320 }}>{creative.body}</p>

@@ -18,6 +18,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownAt = 0;
   lastShownController: AdmobInterstitial | undefined;
   reporter: () => FullScreenAdReporter = () => noReporter;
+  private launchSeen = false;
 
   onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     return Promise.resolve(this.decide(model, proceed));
@@ -26,6 +27,13 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   onNavigated(): void {}
 
   private decide(model: BaseActivityModel, proceed: () => void): boolean {
+    // The first move of a run is the splash screen's hand-over to the start screen: an
+    // interstitial there would cover the app before the user has seen any of it, which
+    // ad networks forbid. The first ad can come with the user's first move.
+    if (!this.launchSeen) {
+      this.launchSeen = true;
+      return false;
+    }
     if (this.controllers.length === 0) return false;
     if (!model.showInterstitialAds || model.interstitialAdNetworks.length === 0) return false;
     const candidates = model.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL_NETWORK)
