@@ -1,7 +1,12 @@
 // The views that draw the test network's banners and native ads. The native one is the
 // "quillonNativeAd" factory: it lays the ad out with the text styles the app passes.
 import { useEffect, type CSSProperties } from 'react';
-import { TEST_AD_LABEL, type BannerAd, type NativeAd, type NativeAdCustomOptions } from './contract';
+import {
+  TEST_AD_LABEL,
+  type BannerAd,
+  type NativeAd,
+  type NativeAdCustomOptions,
+} from './contract';
 
 export const NATIVE_AD_FACTORY_ID = 'quillonNativeAd';
 
@@ -19,7 +24,6 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
         event.preventDefault();
         ad.recordClick();
       }}
-      aria-label={`${TEST_AD_LABEL}: ${ad.creative.body}`}
       data-testid="banner-ad"
       style={{
         boxSizing: 'border-box',
@@ -38,7 +42,7 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
     >
       <span style={badge}>{TEST_AD_LABEL}</span>
       <span style={{ flex: 1 }}>{ad.creative.body}</span>
-      <span style={{ fontWeight: 500, color: '#1a73e8' }}>{ad.creative.callToAction}</span>
+      <span style={{ fontWeight: 500, color: '#1558b0' }}>{ad.creative.callToAction}</span>
     </a>
   );
 }

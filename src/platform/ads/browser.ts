@@ -207,13 +207,25 @@ export class TestAdNetwork implements AdsSdk {
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     await this.fill();
     this.warmPresenter();
-    return new TestFullScreenAd(adUnitId, 'interstitial', this.settings.videoMs, this.presenter, this.host);
+    return new TestFullScreenAd(
+      adUnitId,
+      'interstitial',
+      this.settings.videoMs,
+      this.presenter,
+      this.host,
+    );
   }
 
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
     await this.fill();
     this.warmPresenter();
-    return new TestFullScreenAd(adUnitId, 'rewarded', this.settings.videoMs, this.presenter, this.host);
+    return new TestFullScreenAd(
+      adUnitId,
+      'rewarded',
+      this.settings.videoMs,
+      this.presenter,
+      this.host,
+    );
   }
 
   /** Fetches the full-screen view with the ad, so showing it waits for nothing. */

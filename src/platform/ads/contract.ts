@@ -58,7 +58,9 @@ export interface BannerAd extends DrawnAd {
 }
 
 /** Text styles handed to a native ad factory: style name to style values. */
-export type NativeAdCustomOptions = Readonly<Record<string, Readonly<Record<string, string | number>>>>;
+export type NativeAdCustomOptions = Readonly<
+  Record<string, Readonly<Record<string, string | number>>>
+>;
 
 export interface NativeAd extends DrawnAd {
   /** The native ad factory the ad is laid out by, e.g. "quillonNativeAd". */

@@ -21,7 +21,8 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   didPop(route: Route, previousRoute: Route | null | undefined): void {
     if (route.name !== undefined) this.lastRouteName = route.name;
-    const model = this.lastRouteName === undefined ? undefined : this.routeModels.get(this.lastRouteName);
+    const model =
+      this.lastRouteName === undefined ? undefined : this.routeModels.get(this.lastRouteName);
     if (previousRoute && model && route instanceof PageRoute) {
       void this.navigationController().navigate(model, () => {});
     }

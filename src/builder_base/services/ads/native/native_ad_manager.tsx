@@ -5,7 +5,6 @@ import { pickRandom } from '../pick_random';
 import { NativeAdWidget } from './native_ad_widget';
 import { ADMOB_NATIVE_NETWORK } from '../ad_networks';
 
-
 /** Gives dashboard cards their native ad views. */
 export class NativeAdManager {
   private static _instance: NativeAdManager | undefined;

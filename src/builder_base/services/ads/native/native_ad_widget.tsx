@@ -5,7 +5,10 @@ import type { AdmobNative } from '../admob/admob_native';
 import { ADMOB_NATIVE_NETWORK } from '../ad_networks';
 
 interface Props {
-  readonly builder: (onFailed: () => void, onLoaded: (controller: AdmobNative) => void) => ReactElement;
+  readonly builder: (
+    onFailed: () => void,
+    onLoaded: (controller: AdmobNative) => void,
+  ) => ReactElement;
   readonly onError: () => void;
 }
 
@@ -25,7 +28,11 @@ export function NativeAdWidget({ builder, onError }: Props) {
     <div style={{ position: 'absolute', inset: 0 }}>
       {builder(onFailed, onLoaded)}
       {hasFailed && !isLoaded ? (
-        <div data-testid="native-ad-error" aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />
+        <div
+          data-testid="native-ad-error"
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0 }}
+        />
       ) : null}
       {!hasFailed && !isLoaded ? (
         <div
