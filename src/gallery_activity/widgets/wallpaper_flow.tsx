@@ -4,7 +4,9 @@ import type { Argb } from '../../toolkit/theme/color';
 import { cssColor } from '../../toolkit/theme/color';
 import { AdManagers } from '../../builder_base/services/ads/ad_managers';
 import { useMessenger } from '../../toolkit/messenger/messenger';
-import { useNavigator } from '../../toolkit/navigator/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { Route } from '../../toolkit/navigator/route';
 import { useHolder, useHolderListener } from '../../toolkit/state/react';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
 import { CropCubit, CroppingError, ImagePicked, type CroppedFile } from '../cubits/crop_cubit';
@@ -31,7 +33,12 @@ export function WallpaperFlowListeners() {
   const theme = useThemeData();
   const mounted = useMountedRef();
 
+  const route = useRoute();
   const showMessage = (message: string, color: Argb, background: Argb) => {
+    // The reward comes while the video is still up: the message waits for the pager.
+    whenOnTop(navigator, route, () => showSnackBar(message, color, background));
+  };
+  const showSnackBar = (message: string, color: Argb, background: Argb) => {
     messenger.showSnackBar({
       content: (
         <span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(color) }}>
@@ -67,4 +74,20 @@ export function WallpaperFlowListeners() {
     }
   });
   return null;
+}
+
+/** Runs `action` once `route` is on top again; never when it has left the stack. */
+function whenOnTop(navigator: NavigatorState, route: Route, action: () => void): void {
+  if (route.isCurrent) {
+    action();
+    return;
+  }
+  const unsubscribe = navigator.subscribe(() => {
+    if (route.isCurrent) {
+      unsubscribe();
+      action();
+    } else if (!route.isActive) {
+      unsubscribe();
+    }
+  });
 }

@@ -31,7 +31,7 @@ async function setUp(units: string[] = ['unit-a'], delay = 30_000) {
   await navigation.navigate(config.dashboardModel1726053335292953(), () => {});
   await settle();
   const moves: string[] = [];
-  const move = async (name: string, model = gallery()) => {
+  const move = async (name: string, model: BaseActivityModel = gallery()) => {
     await navigation.navigate(model, () => void moves.push(name));
     await settle();
   };
