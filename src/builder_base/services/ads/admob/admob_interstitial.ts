@@ -26,7 +26,8 @@ export class AdmobInterstitial extends AdmobController {
 
   load(): void {
     const { ads, clock } = platform();
-    if (clock.now() < this.lastLoadFailureAt + INTERSTITIAL_LOAD_PAUSE_MS) return;
+    const failedAt = this.lastLoadFailureAt;
+    if (failedAt !== 0 && clock.now() < failedAt + INTERSTITIAL_LOAD_PAUSE_MS) return;
     this.isLoading = true;
     this.isLoaded = false;
     ads.loadInterstitial(this.adUnitId).then(

@@ -22,7 +22,8 @@ function withBanners(): AdmobBanner {
 
 afterEach(() => BannerManager.resetForTests());
 
-const bannerEvents = () => fakes().analytics.flurryEvents.filter((e) => e.name === 'v3-imp-banner-ad');
+const bannerEvents = () =>
+  fakes().analytics.flurryEvents.filter((e) => e.name === 'v3-imp-banner-ad');
 
 describe('BottomBanner', () => {
   test('one ad per screen: kept across redraws, its impression logged once, disposed with the screen', async () => {
@@ -34,9 +35,7 @@ describe('BottomBanner', () => {
     const banners = fakes().ads.banners;
     expect(banners).toHaveLength(1);
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
-    expect(bannerEvents()).toEqual([
-      { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
-    ]);
+    expect(bannerEvents()).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
     view.unmount();
     expect(banners[0].disposed).toBe(true);
   });

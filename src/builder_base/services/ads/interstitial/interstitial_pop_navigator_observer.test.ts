@@ -32,7 +32,12 @@ describe('InterstitialPopNavigatorObserver.didPop', () => {
       below: page(galleryModel().route),
       calls: 2,
     },
-    { case: 'a dialog is not a page', popped: () => new DialogRoute({ builder: () => null }), below: page(), calls: 1 },
+    {
+      case: 'a dialog is not a page',
+      popped: () => new DialogRoute({ builder: () => null }),
+      below: page(),
+      calls: 1,
+    },
     { case: 'nothing left below', popped: () => page(galleryModel().route), below: null, calls: 1 },
     { case: 'a route of no activity', popped: () => page('/elsewhere'), below: page(), calls: 1 },
   ])('after a gallery was popped once: $case', ({ popped, below, calls }) => {
