@@ -26,20 +26,16 @@ import { DEFAULT_TEST_AD_SETTINGS, type TestAdNetworkSettings } from './test_net
 
 export const AD_ERROR_INTERNAL = 0;
 const SDK_START_MS = 50;
+/** When the full-screen view is fetched if no touch or key has asked for it sooner. */
+const PRESENTER_WARM_MS = 8_000;
 
-const creatives: Record<'banner' | 'native' | FullScreenAdKind, AdCreative> = {
+const drawnCreatives: Record<'banner' | 'native', AdCreative> = {
   banner: { headline: TEST_AD_LABEL, body: 'Vantrel test banner', callToAction: 'Open' },
   native: {
     headline: 'Vantrel Test Ad',
-    body: 'A test ad of the built-in test network. No real advertiser is behind it.',
+    body: 'A test ad of the built-in test network.',
     callToAction: 'Install',
   },
-  interstitial: {
-    headline: TEST_AD_LABEL,
-    body: 'A full-screen test interstitial.',
-    callToAction: 'Open',
-  },
-  rewarded: { headline: TEST_AD_LABEL, body: 'A rewarded test video.', callToAction: 'Open' },
 };
 
 /** Loads the full-screen ad view; it is kept out of the start-up code. */
@@ -50,7 +46,8 @@ const loadPresenter: PresenterLoader = () =>
 
 let nextAdId = 1;
 
-class TestDrawnAd {
+/** A banner or native ad: its impression counted once, however often it is drawn. */
+class TestDrawnAd implements BannerAd, NativeAd {
   readonly id = nextAdId++;
   private impressed = false;
   private disposed = false;
@@ -59,9 +56,11 @@ class TestDrawnAd {
     readonly adUnitId: string,
     readonly creative: AdCreative,
     private readonly listener: AdListener | undefined,
+    readonly size: AdSize = BANNER_SIZE,
+    readonly factoryId = '',
+    readonly customOptions?: NativeAdCustomOptions,
   ) {}
 
-  /** Counted once per ad, however often its view is drawn. */
   recordImpression(): void {
     if (this.impressed || this.disposed) return;
     this.impressed = true;
@@ -81,27 +80,6 @@ class TestDrawnAd {
   }
 }
 
-class TestBannerAd extends TestDrawnAd implements BannerAd {
-  constructor(
-    adUnitId: string,
-    readonly size: AdSize,
-    listener: AdListener | undefined,
-  ) {
-    super(adUnitId, creatives.banner, listener);
-  }
-}
-
-class TestNativeAd extends TestDrawnAd implements NativeAd {
-  constructor(
-    adUnitId: string,
-    readonly factoryId: string,
-    listener: AdListener | undefined,
-    readonly customOptions: NativeAdCustomOptions | undefined,
-  ) {
-    super(adUnitId, creatives.native, listener);
-  }
-}
-
 /** One interstitial or rewarded video: shown at most once, then spent. */
 class TestFullScreenAd implements InterstitialAd, RewardedAd {
   readonly id = nextAdId++;
@@ -116,26 +94,18 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
   ) {}
 
   show(callbacks: FullScreenAdCallbacks | RewardedAdCallbacks): void {
+    const failed = (why: string) =>
+      callbacks.onFailedToShow?.(new AdLoadError(AD_ERROR_INTERNAL, why));
     if (this.spent) {
-      callbacks.onFailedToShow?.(new AdLoadError(AD_ERROR_INTERNAL, 'The ad was already used.'));
+      failed('The ad was already used.');
       return;
     }
     this.spent = true;
-    const failed = (why: string) =>
-      callbacks.onFailedToShow?.(new AdLoadError(AD_ERROR_INTERNAL, why));
     this.presenter().then(
       (present) => {
         const host = this.host();
-        if (!host) {
-          failed('Nowhere to show the ad yet.');
-          return;
-        }
-        present(host, {
-          kind: this.kind,
-          creative: creatives[this.kind],
-          videoMs: this.videoMs,
-          callbacks,
-        });
+        if (host) present(host, { kind: this.kind, videoMs: this.videoMs, callbacks });
+        else failed('Nowhere to show the ad yet.');
       },
       () => failed('The ad view could not be loaded.'),
     );
@@ -179,19 +149,13 @@ export class TestAdNetwork implements AdsSdk {
   initialize(): Promise<AdsInitializationStatus> {
     if (this.settings.sdkStart === 'hang') return new Promise(() => undefined);
     return this.after(SDK_START_MS).then(() => ({
-      adapters: [
-        {
-          name: 'com.google.android.gms.ads.MobileAds',
-          state: 'ready',
-          description: 'Vantrel test network',
-        },
-      ],
+      adapters: [{ name: 'TestAdNetwork', state: 'ready', description: 'Vantrel test network' }],
     }));
   }
 
   async loadBanner(adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd> {
     await this.fill();
-    return new TestBannerAd(adUnitId, size ?? BANNER_SIZE, listener);
+    return new TestDrawnAd(adUnitId, drawnCreatives.banner, listener, size);
   }
 
   async loadNative(
@@ -201,7 +165,14 @@ export class TestAdNetwork implements AdsSdk {
     customOptions?: NativeAdCustomOptions,
   ): Promise<NativeAd> {
     await this.fill();
-    return new TestNativeAd(adUnitId, factoryId, listener, customOptions);
+    return new TestDrawnAd(
+      adUnitId,
+      drawnCreatives.native,
+      listener,
+      BANNER_SIZE,
+      factoryId,
+      customOptions,
+    );
   }
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
@@ -228,9 +199,31 @@ export class TestAdNetwork implements AdsSdk {
     );
   }
 
-  /** Fetches the full-screen view with the ad, so showing it waits for nothing. */
+  private warmed = false;
+
+  /**
+   * Fetches the full-screen view ahead of its first show: at the user's first touch or key
+   * (a tap that may show the ad), or once the start has settled, whichever comes first.
+   * Kept out of the start itself, which it would only slow down.
+   */
   private warmPresenter(): void {
-    this.presenter().catch(() => undefined);
+    if (this.warmed) return;
+    this.warmed = true;
+    let done = false;
+    const warm = () => {
+      if (done) return;
+      done = true;
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('pointerdown', warm, true);
+        window.removeEventListener('keydown', warm, true);
+      }
+      this.presenter().catch(() => undefined);
+    };
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pointerdown', warm, true);
+      window.addEventListener('keydown', warm, true);
+    }
+    this.clock.setTimeout(warm, PRESENTER_WARM_MS);
   }
 
   private async fill(): Promise<void> {

@@ -5,14 +5,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
-import type { AdCreative, AdReward, RewardedAdCallbacks } from './contract';
+import {
+  TEST_AD_LABEL,
+  type AdCreative,
+  type AdReward,
+  type RewardedAdCallbacks,
+} from './contract';
 import type { FullScreenAdHost } from './full_screen_host';
 
 export type FullScreenAdKind = 'interstitial' | 'rewarded';
 
 export interface FullScreenAdRequest {
   readonly kind: FullScreenAdKind;
-  readonly creative: AdCreative;
   /** The rewarded video's length. */
   readonly videoMs: number;
   readonly callbacks: RewardedAdCallbacks;
@@ -22,6 +26,15 @@ export type FullScreenAdPresenter = (host: FullScreenAdHost, request: FullScreen
 
 const REWARD: AdReward = { amount: 1, type: 'reward' };
 
+const creatives: Record<FullScreenAdKind, AdCreative> = {
+  interstitial: {
+    headline: TEST_AD_LABEL,
+    body: 'A full-screen test interstitial.',
+    callToAction: 'Open',
+  },
+  rewarded: { headline: TEST_AD_LABEL, body: 'A rewarded test video.', callToAction: 'Open' },
+};
+
 /** Shows the ad on `host`; its closing, however it comes, is the dismissal. */
 export const presentFullScreenAd: FullScreenAdPresenter = (host, request) => {
   void host
@@ -30,7 +43,8 @@ export const presentFullScreenAd: FullScreenAdPresenter = (host, request) => {
 };
 
 function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
-  const { kind, creative, callbacks } = request;
+  const { kind, callbacks } = request;
+  const creative = creatives[kind];
   const navigator = useNavigator();
   const route = useRoute();
   const told = useRef(false);

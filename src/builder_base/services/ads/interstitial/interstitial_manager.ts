@@ -4,6 +4,7 @@ import type { NavigationListener } from '../../navigation_controller';
 import { ADMOB_INTERSTITIAL_NETWORK } from '../ad_networks';
 import type { AdmobInterstitial, InterstitialListener } from '../admob/admob_interstitial';
 import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
+import { chooseController } from '../full_screen_choice';
 
 /**
  * Shows an interstitial on a move between activities when the target wants one, enough
@@ -44,27 +45,17 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.pendingNavigation = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
 
-    let lastOneReady: AdmobInterstitial | undefined;
-    for (const controller of candidates) {
-      if (!controller.isLoading && !controller.isLoaded) controller.load();
-      if (!controller.isLoaded) continue;
-      if (!this.reporter().allowsAds) continue;
-      if (controller !== this.lastShownController) {
-        this.lastShownController = controller;
-        this.showHolding(controller, proceed, now);
-        return true;
-      }
-      lastOneReady = controller;
-    }
-    if (lastOneReady === undefined) return false;
-    this.showHolding(lastOneReady, proceed, now);
-    return true;
-  }
-
-  private showHolding(controller: AdmobInterstitial, proceed: () => void, now: number): void {
+    const chosen = chooseController(
+      candidates,
+      this.lastShownController,
+      () => this.reporter().allowsAds,
+    );
+    if (chosen === undefined) return false;
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
-    controller.show();
+    this.lastShownController = chosen;
+    chosen.show();
+    return true;
   }
 
   onInterstitialImpression(): void {

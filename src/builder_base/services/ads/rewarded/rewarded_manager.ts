@@ -2,6 +2,7 @@ import { platform } from '../../../../platform/registry';
 import { ADMOB_REWARDED_NETWORK } from '../ad_networks';
 import type { AdmobReward, RewardedListener } from '../admob/admob_reward';
 import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
+import { chooseController } from '../full_screen_choice';
 
 /** Keeps a rewarded video loaded in each controller and shows one on request. */
 export class RewardedManager implements RewardedListener {
@@ -14,20 +15,14 @@ export class RewardedManager implements RewardedListener {
    * reward. False when none is ready; idle controllers start loading for a later request.
    */
   showRewardedAd(onReward: () => void): Promise<boolean> {
-    let lastOneReady: AdmobReward | undefined;
-    for (const controller of this.controllers) {
-      if (!controller.isLoading && !controller.isLoaded) controller.load();
-      if (!controller.isLoaded) continue;
-      if (!this.reporter().allowsAds) continue;
-      if (controller !== this.lastShownController) {
-        this.lastShownController = controller;
-        controller.show(onReward);
-        return Promise.resolve(true);
-      }
-      lastOneReady = controller;
-    }
-    if (lastOneReady === undefined) return Promise.resolve(false);
-    lastOneReady.show(onReward);
+    const chosen = chooseController(
+      this.controllers,
+      this.lastShownController,
+      () => this.reporter().allowsAds,
+    );
+    if (chosen === undefined) return Promise.resolve(false);
+    this.lastShownController = chosen;
+    chosen.show(onReward);
     return Promise.resolve(true);
   }
 
