@@ -33,5 +33,6 @@ export async function measureFirstLoad(browser, baseUrl) {
     cssFiles: css.length,
     criticalBytes: sum(critical),
     criticalFiles: critical.length,
+    names: [...js, ...css].map((e) => e.name),
   };
 }

@@ -27,6 +27,7 @@ installPlatform(
     httpHostOverrides: buildSettings.reportViaAppOrigin
       ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
       : {},
+    consentCmpId: buildSettings.tcfCmpId,
   }),
 );
 

@@ -8,7 +8,8 @@ import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_netwo
 import { DeveloperLogAnalytics } from './analytics/browser';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
-import { StoredConsent } from './consent/browser';
+import { TcfConsent } from './consent/browser';
+import { readConsentRegion } from './consent/region';
 import { ConsoleCrashReporter } from './crash_reporter/browser';
 import { WebCryptoService } from './crypto/browser';
 import { ConsoleDebugPrint } from './debug_print/browser';
@@ -37,6 +38,8 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** Our id as the consent platform inside TC strings. */
+  readonly consentCmpId?: number;
   /** Where the test-ad network shows full-screen ads. */
   readonly fullScreenAdHost?: () => FullScreenAdHost | undefined;
   /** How the built-in test-ad network behaves; from the address by default. */
@@ -54,11 +57,15 @@ export function testAdSettingsOfPage(): TestAdNetworkSettings {
   return readTestAdSettings(window.location.search, storage);
 }
 
+/** A placeholder until the form has an id of its own (TC strings need one above 1). */
+const DEVELOPMENT_CMP_ID = 4095;
+
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
   const tempDirectory = new OpfsTempDirectory();
+  const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
   return {
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
@@ -83,7 +90,11 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
       clock: systemClock,
       host: settings.fullScreenAdHost ?? (() => undefined),
     }),
-    consent: new StoredConsent(preferences),
+    consent: new TcfConsent(preferences, {
+      region: () => consentRegion,
+      cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+      page: window,
+    }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,
     shareSheet: new BrowserShareSheet(),
