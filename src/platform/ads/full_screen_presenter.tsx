@@ -1,8 +1,6 @@
 // Draws the test network's interstitials and rewarded videos: a full-screen, labelled
 // modal with a "Close ad" button; the video counts down and earns its reward at the end.
-import CloseIcon from '@mui/icons-material/Close';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import {
@@ -75,9 +73,25 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <IconButton aria-label="Close ad" onClick={close} sx={{ color: '#ffffff' }} autoFocus>
-          <CloseIcon />
-        </IconButton>
+        <button
+          type="button"
+          aria-label="Close ad"
+          onClick={close}
+          autoFocus
+          style={{
+            width: 48,
+            height: 48,
+            border: 0,
+            borderRadius: '50%',
+            background: 'transparent',
+            color: '#ffffff',
+            fontSize: 28,
+            lineHeight: 1,
+            cursor: 'pointer',
+          }}
+        >
+          <span aria-hidden="true">×</span>
+        </button>
       </div>
       <div
         style={{
