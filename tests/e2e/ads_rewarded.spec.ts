@@ -80,11 +80,23 @@ test('the video to its end sets the wallpaper, one verified event, and no inters
 });
 
 test.describe('nothing is set and nothing is said', () => {
-  test('after Cancel', async ({ page }) => {
-    const { gate, ad } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
+  test('after Cancel; the file left behind is replaced by the next crop of that photo', async ({
+    page,
+  }) => {
+    const { gate, ad, pager } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
     await gate.cancel();
     await page.waitForTimeout(300);
     await ad.expectGone();
+    const left = await tempFiles(page);
+    expect(left).toHaveLength(1);
+
+    await pager.setWallpaperButton().click();
+    const crop = new CropPage(page);
+    await crop.waitUntilShown();
+    await crop.crop();
+    await new LocationDialog(page).choose('Both');
+    await gate.cancel();
+    expect(await tempFiles(page)).toEqual(left);
     await expectNothingSet(page);
   });
 
@@ -117,4 +129,35 @@ test('with no videos to be had, "Watch" answers the "Sorry" dialog and "Ok" clos
   await expect(gate.sorry()).toBeVisible();
   await gate.acknowledgeSorry();
   await expectNothingSet(page);
+});
+
+test('with full-screen ads switched off by the report server: no interstitial, and "Watch" says sorry', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const reports = new ReportLog(request);
+  await reports.attach(context, baseURL!);
+  await reports.answerPingsWith({ isEnabled: false });
+  await openApp(page, '?ads=fill&videoMs=1500');
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.openGallery(4);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await expect(new FullScreenAd(page).dialog()).toHaveCount(0);
+  await gallery.openPhoto(1);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.crop();
+  await new LocationDialog(page).choose('Both');
+  const gate = new RewardedGate(page);
+  await gate.watch();
+  await expect(gate.sorry()).toBeVisible();
+  await gate.acknowledgeSorry();
+  expect(await reports.events()).toEqual([]);
 });

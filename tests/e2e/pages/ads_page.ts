@@ -85,6 +85,14 @@ export class ReportLog {
     await context.addCookies([{ name: 'report_profile', value: this.profile, url: appUrl }]);
   }
 
+  /** What the server answers this test's pings. */
+  async answerPingsWith(answer: Record<string, unknown>): Promise<void> {
+    const put = await this.request.put(`${this.base}/__settings/${this.profile}`, {
+      data: { answer, misbehave: {} },
+    });
+    expect(put.ok()).toBe(true);
+  }
+
   async entries(kind?: string): Promise<LogEntry[]> {
     const query = new URLSearchParams({ profile: this.profile, ...(kind ? { kind } : {}) });
     const answer = await this.request.get(`${this.base}/__log?${query.toString()}`);
