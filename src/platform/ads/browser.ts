@@ -26,8 +26,11 @@ import { DEFAULT_TEST_AD_SETTINGS, type TestAdNetworkSettings } from './test_net
 
 export const AD_ERROR_INTERNAL = 0;
 const SDK_START_MS = 50;
-/** When the full-screen view is fetched if no touch or key has asked for it sooner. */
-const PRESENTER_WARM_MS = 8_000;
+/**
+ * When the full-screen view is fetched if no touch or key has asked for it sooner: after
+ * the start's own code, and before the splash screen has given way to the first screen.
+ */
+const PRESENTER_WARM_MS = 2_000;
 
 const drawnCreatives: Record<'banner' | 'native', AdCreative> = {
   banner: { headline: TEST_AD_LABEL, body: 'Vantrel test banner', callToAction: 'Open' },
