@@ -7,6 +7,7 @@ import { measureFirstLoad } from './bench/first_load.mjs';
 import { measureCrop } from './bench/crop.mjs';
 import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
+import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { startBenchServer } from './bench/server.mjs';
 
@@ -126,6 +127,13 @@ try {
     );
     console.log(
       `  longest main-thread task during the crop (goal ≤ 100 ms): ${crop.longest.toFixed(0)} ms`,
+    );
+  }
+  if (wants('interstitial')) {
+    const shown = await measureInterstitialShow(browser, server.url);
+    console.log('\n# Card tap with an interstitial ready to the ad on screen  goal: ≤ 100 ms');
+    console.log(
+      `  median of ${shown.times.length}: ${shown.median.toFixed(0)} ms (runs: ${shown.times.map((t) => t.toFixed(0)).join(' ')})`,
     );
   }
 } finally {

@@ -11,7 +11,8 @@ export async function newPhonePage(browser) {
 }
 
 export async function openGallery(page, baseUrl, title) {
-  await page.goto(`${baseUrl}/`);
+  // Ads that keep loading: no interstitial comes between the tap and the gallery.
+  await page.goto(`${baseUrl}/?adLatency=600000`);
   const card = page.getByLabel('Dashboard page').getByRole('button', { name: title });
   await card.waitFor({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();

@@ -1,7 +1,9 @@
 // The entry point: wires the browser's platform services, then starts the app.
 import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
+import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
+import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import { hostOverrideTo } from '../platform/http/browser';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
@@ -10,9 +12,16 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorkerLater } from './register_service_worker';
 import { startApp } from './startup';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+
+// Made before the root, so the ads SDK can show full-screen ads on the app's navigator.
+const navigatorKey = createNavigatorKey();
 
 installPlatform(
   createBrowserPlatform({
+    fullScreenAdHost: navigatorAdHost(navigatorKey),
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
     httpHostOverrides: buildSettings.reportViaAppOrigin
@@ -27,10 +36,17 @@ if (!container) throw new Error('The page has no #root element');
 const reactRoot = createRoot(container);
 
 void startApp({
-  initAds: async () => {},
+  initAds: (appModel) => initAds(appModel),
   root: (appModel, appointmentRepository) => (
     <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        navigatorKey={navigatorKey}
+        extraObservers={[
+          new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
+        ]}
+      />
     </SharedValueScope>
   ),
   render: (root) => reactRoot.render(root),

@@ -2,7 +2,9 @@
 // settings. Only the entry point calls this.
 import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
-import { NoFillAdsSdk } from './ads/browser';
+import { TestAdNetwork } from './ads/browser';
+import type { FullScreenAdHost } from './ads/full_screen_host';
+import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
 import { DeveloperLogAnalytics } from './analytics/browser';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
@@ -38,6 +40,21 @@ export interface BrowserPlatformSettings {
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
   /** Our id as the consent platform inside TC strings. */
   readonly consentCmpId?: number;
+  /** Where the test-ad network shows full-screen ads. */
+  readonly fullScreenAdHost?: () => FullScreenAdHost | undefined;
+  /** How the built-in test-ad network behaves; from the address by default. */
+  readonly testAds?: TestAdNetworkSettings;
+}
+
+/** The test-ad network's settings of this tab (the address's, kept in session storage). */
+export function testAdSettingsOfPage(): TestAdNetworkSettings {
+  let storage: Storage | undefined;
+  try {
+    storage = window.sessionStorage;
+  } catch {
+    storage = undefined;
+  }
+  return readTestAdSettings(window.location.search, storage);
 }
 
 /** A placeholder until the form has an id of its own (TC strings need one above 1). */
@@ -68,7 +85,11 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     storeReview: new WebStoreReview(urlLauncher),
     crashReporter: new ConsoleCrashReporter(),
     analytics: new DeveloperLogAnalytics(developerLog),
-    ads: new NoFillAdsSdk(),
+    ads: new TestAdNetwork({
+      settings: settings.testAds ?? testAdSettingsOfPage(),
+      clock: systemClock,
+      host: settings.fullScreenAdHost ?? (() => undefined),
+    }),
     consent: new TcfConsent(preferences, {
       region: () => consentRegion,
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -9,10 +10,13 @@ import { PagerPage } from './pages/pager_page';
 const SUCCESS = '😊 Wallpaper applied successfully.';
 
 async function openPhoto(page: Page, n: number) {
-  await openApp(page);
+  // Short videos: every wallpaper is unlocked by one.
+  await openApp(page, '?videoMs=300');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(4);
+  // The first move of a run has its interstitial.
+  await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(n);
@@ -36,6 +40,7 @@ test('crop and set "Both": success, then the device shows it on both screens', a
   const pager = await openPhoto(page, 1);
   const dialog = await cropToDialog(page, pager);
   await dialog.choose('Both');
+  await watchVideoToEnd(page);
   await expect(page.getByText(SUCCESS)).toBeVisible();
   expect(await tempFiles(page)).toEqual([]);
 
@@ -50,6 +55,7 @@ test('crop and set "Lock screen" only', async ({ page }) => {
   const pager = await openPhoto(page, 1);
   const dialog = await cropToDialog(page, pager);
   await dialog.choose('Lock screen');
+  await watchVideoToEnd(page);
   await expect(page.getByText(SUCCESS)).toBeVisible();
   const device = new DevicePage(page);
   await device.open();

@@ -5,20 +5,15 @@ export interface AdsInit {
   init(): Promise<boolean>;
 }
 
-abstract class AdmobController extends Equatable {
-  constructor(readonly adUnitId: string) {
-    super();
-  }
+export { AdmobBanner } from '../services/ads/admob/admob_banner';
+export { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
+export { AdmobNative } from '../services/ads/admob/admob_native';
+export { AdmobReward } from '../services/ads/admob/admob_reward';
 
-  get props(): readonly unknown[] {
-    return [this.adUnitId];
-  }
-}
-
-export class AdmobBanner extends AdmobController {}
-export class AdmobInterstitial extends AdmobController {}
-export class AdmobNative extends AdmobController {}
-export class AdmobReward extends AdmobController {}
+import type { AdmobBanner } from '../services/ads/admob/admob_banner';
+import type { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
+import type { AdmobNative } from '../services/ads/admob/admob_native';
+import type { AdmobReward } from '../services/ads/admob/admob_reward';
 
 export interface AdsControllerLists {
   readonly interstitialAds: readonly AdmobInterstitial[];

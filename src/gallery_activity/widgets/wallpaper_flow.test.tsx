@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AssetImage } from '../../content_source/photo';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
@@ -8,18 +8,41 @@ import { installPlatform, uninstallPlatform } from '../../platform/registry';
 import { WallpaperLocation } from '../cubits/set_wallpaper_cubit';
 import { renderInPager } from './pager_test_harness';
 import { WallpaperFlowListeners } from './wallpaper_flow';
+import { AdManagers } from '../../builder_base/services/ads/ad_managers';
+import { AdmobReward } from '../../builder_base/services/ads/admob/admob_reward';
+import { InterstitialManager } from '../../builder_base/services/ads/interstitial/interstitial_manager';
+import { RewardedManager } from '../../builder_base/services/ads/rewarded/rewarded_manager';
+import type { FakeFullScreenAd } from '../../platform/ads/fake';
 
 const image = new AssetImage('downloaded_assets/gallery/file_1.jpg');
 let fakes: FakePlatform;
 
-beforeEach(() => {
+let rewarded: RewardedManager;
+
+beforeEach(async () => {
   fakes = createFakePlatform();
   installPlatform(fakes);
+  rewarded = new RewardedManager();
+  const controller = new AdmobReward('rewarded-unit');
+  controller.setListener(rewarded);
+  rewarded.controllers.push(controller);
+  controller.load();
+  await Promise.resolve();
+  AdManagers.set({ interstitialManager: new InterstitialManager(), rewardedManager: rewarded });
 });
 afterEach(() => {
   cleanup();
   uninstallPlatform();
+  AdManagers.set(undefined);
 });
+
+/** Through the offer: Watch, then the video played as `watch` says. */
+async function watchVideo(watch: (video: FakeFullScreenAd) => void) {
+  const offer = await screen.findByRole('dialog', { name: 'Watch a short video to set wallpaper' });
+  fireEvent.click(within(offer).getByText('Watch'));
+  await waitFor(() => expect(fakes.ads.rewardedAds[0].shows).toBe(1));
+  act(() => watch(fakes.ads.rewardedAds[0]));
+}
 
 async function cropped() {
   const pager = renderInPager(<WallpaperFlowListeners />);
@@ -28,9 +51,14 @@ async function cropped() {
   return pager;
 }
 
-test('a chosen location sets the wallpaper and says so on the primary colour', async () => {
+test('a chosen location and a watched video set the wallpaper and say so on the primary colour', async () => {
   await cropped();
   fireEvent.click(screen.getByText('Both'));
+  await watchVideo((video) => {
+    video.present();
+    video.earnReward();
+    video.dismiss();
+  });
   const message = await screen.findByText('😊 Wallpaper applied successfully.');
   expect(message.style.color).toBe('rgb(255, 255, 255)'); // onPrimary
   expect(fakes.wallpaper.calls.map((c) => c.target)).toEqual(['both']);
@@ -73,4 +101,46 @@ test.each([
   }
   const message = await screen.findByText(text);
   expect(message.style.color).toBe('rgb(255, 255, 254)'); // onError
+});
+
+test.each<[string, () => Promise<void>]>([
+  [
+    'Cancel',
+    async () => {
+      const offer = await screen.findByRole('dialog', {
+        name: 'Watch a short video to set wallpaper',
+      });
+      fireEvent.click(within(offer).getByText('Cancel'));
+    },
+  ],
+  [
+    'a video closed before its end',
+    () =>
+      watchVideo((video) => {
+        video.present();
+        video.dismiss();
+      }),
+  ],
+])('after %s nothing is set and nothing is said', async (_case, answer) => {
+  await cropped();
+  fireEvent.click(screen.getByText('Both'));
+  await answer();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(fakes.wallpaper.calls).toEqual([]);
+  expect(screen.queryByText(/Wallpaper/)).toBeNull();
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+test('with no video ready, Watch answers the "Sorry" dialog and Ok closes it', async () => {
+  AdManagers.set(undefined);
+  await cropped();
+  fireEvent.click(screen.getByText('Home screen'));
+  const offer = await screen.findByRole('dialog', { name: 'Watch a short video to set wallpaper' });
+  fireEvent.click(within(offer).getByText('Watch'));
+  const sorry = await screen.findByRole('dialog', {
+    name: 'Sorry, Video Not Available. Try later!',
+  });
+  fireEvent.click(within(sorry).getByText('Ok'));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(fakes.wallpaper.calls).toEqual([]);
 });

@@ -2,8 +2,11 @@
 // cropped picture goes, sets it, and tells the user how it went.
 import type { Argb } from '../../toolkit/theme/color';
 import { cssColor } from '../../toolkit/theme/color';
+import { AdManagers } from '../../builder_base/services/ads/ad_managers';
 import { useMessenger } from '../../toolkit/messenger/messenger';
-import { useNavigator } from '../../toolkit/navigator/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { Route } from '../../toolkit/navigator/route';
 import { useHolder, useHolderListener } from '../../toolkit/state/react';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
 import { CropCubit, CroppingError, ImagePicked, type CroppedFile } from '../cubits/crop_cubit';
@@ -14,6 +17,12 @@ import {
 } from '../cubits/set_wallpaper_cubit';
 import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
 import { useMountedRef } from './use_mounted_ref';
+import { runRewardedGate } from './wallpaper_flow_rewarded_gate';
+
+/** The app's rewarded videos; none ready when ads never started. */
+function showRewardedAd(onReward: () => void): Promise<boolean> {
+  return AdManagers.rewardedManager?.showRewardedAd(onReward) ?? Promise.resolve(false);
+}
 
 /** Rendered by the pager beneath its crop and wallpaper holders; draws nothing. */
 export function WallpaperFlowListeners() {
@@ -24,7 +33,12 @@ export function WallpaperFlowListeners() {
   const theme = useThemeData();
   const mounted = useMountedRef();
 
+  const route = useRoute();
   const showMessage = (message: string, color: Argb, background: Argb) => {
+    // The reward comes while the video is still up: the message waits for the pager.
+    whenOnTop(navigator, route, () => showSnackBar(message, color, background));
+  };
+  const showSnackBar = (message: string, color: Argb, background: Argb) => {
     messenger.showSnackBar({
       content: (
         <span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(color) }}>
@@ -38,8 +52,11 @@ export function WallpaperFlowListeners() {
   const chooseLocation = async (file: CroppedFile) => {
     const location = await showWallpaperLocationDialog(navigator);
     if (!location || !mounted.current) return;
-    // The rewarded video will stand here, before the wallpaper is set.
-    await wallpaper.setWallpaper(file, location);
+    await runRewardedGate(
+      navigator,
+      { showRewardedAd, isMounted: () => mounted.current },
+      () => void wallpaper.setWallpaper(file, location),
+    );
   };
 
   const { colorScheme } = theme;
@@ -57,4 +74,20 @@ export function WallpaperFlowListeners() {
     }
   });
   return null;
+}
+
+/** Runs `action` once `route` is on top again; never when it has left the stack. */
+function whenOnTop(navigator: NavigatorState, route: Route, action: () => void): void {
+  if (route.isCurrent) {
+    action();
+    return;
+  }
+  const unsubscribe = navigator.subscribe(() => {
+    if (route.isCurrent) {
+      unsubscribe();
+      action();
+    } else if (!route.isActive) {
+      unsubscribe();
+    }
+  });
 }

@@ -57,9 +57,16 @@ export interface BannerAd extends DrawnAd {
   readonly size: AdSize;
 }
 
+/** Text styles handed to a native ad factory: style name to style values. */
+export type NativeAdCustomOptions = Readonly<
+  Record<string, Readonly<Record<string, string | number>>>
+>;
+
 export interface NativeAd extends DrawnAd {
   /** The native ad factory the ad is laid out by, e.g. "quillonNativeAd". */
   readonly factoryId: string;
+  /** The styles the factory lays the ad out with. */
+  readonly customOptions?: NativeAdCustomOptions;
 }
 
 export interface FullScreenAdCallbacks {
@@ -95,7 +102,12 @@ export interface AdsSdk {
   initialize(): Promise<AdsInitializationStatus>;
   /** Each load rejects with `AdLoadError` when no ad can be had. */
   loadBanner(adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd>;
-  loadNative(adUnitId: string, factoryId: string, listener?: AdListener): Promise<NativeAd>;
+  loadNative(
+    adUnitId: string,
+    factoryId: string,
+    listener?: AdListener,
+    customOptions?: NativeAdCustomOptions,
+  ): Promise<NativeAd>;
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
   loadRewarded(adUnitId: string): Promise<RewardedAd>;
 }

@@ -10,6 +10,7 @@ import {
   type FullScreenAdCallbacks,
   type InterstitialAd,
   type NativeAd,
+  type NativeAdCustomOptions,
   type RewardedAd,
   type RewardedAdCallbacks,
 } from './contract';
@@ -63,6 +64,7 @@ export class FakeNativeAd extends FakeDrawnAd implements NativeAd {
     adUnitId: string,
     readonly factoryId: string,
     listener?: AdListener,
+    readonly customOptions?: NativeAdCustomOptions,
   ) {
     super(adUnitId, listener);
   }
@@ -126,6 +128,17 @@ export class FakeAdsSdk implements AdsSdk {
     rewarded: [],
   };
 
+  /** While true, loads wait for `releaseLoads`, as a network that takes its time. */
+  holdLoads = false;
+  private held: (() => void)[] = [];
+
+  /** Lets every held load answer. */
+  releaseLoads(): void {
+    const held = this.held;
+    this.held = [];
+    for (const release of held) release();
+  }
+
   /** The next loads of `kind` reject with these errors, in order. */
   failNextLoads(kind: AdKind, ...errors: Error[]): this {
     this.failures[kind].push(...errors);
@@ -140,36 +153,42 @@ export class FakeAdsSdk implements AdsSdk {
   }
 
   async loadBanner(adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd> {
-    this.load('banner', adUnitId);
+    await this.load('banner', adUnitId);
     const ad = new FakeBannerAd(adUnitId, size, listener);
     this.banners.push(ad);
     return ad;
   }
 
-  async loadNative(adUnitId: string, factoryId: string, listener?: AdListener): Promise<NativeAd> {
-    this.load('native', adUnitId);
-    const ad = new FakeNativeAd(adUnitId, factoryId, listener);
+  async loadNative(
+    adUnitId: string,
+    factoryId: string,
+    listener?: AdListener,
+    customOptions?: NativeAdCustomOptions,
+  ): Promise<NativeAd> {
+    await this.load('native', adUnitId);
+    const ad = new FakeNativeAd(adUnitId, factoryId, listener, customOptions);
     this.natives.push(ad);
     return ad;
   }
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
-    this.load('interstitial', adUnitId);
+    await this.load('interstitial', adUnitId);
     const ad = new FakeFullScreenAd(adUnitId);
     this.interstitials.push(ad);
     return ad;
   }
 
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
-    this.load('rewarded', adUnitId);
+    await this.load('rewarded', adUnitId);
     const ad = new FakeFullScreenAd(adUnitId);
     this.rewardedAds.push(ad);
     return ad;
   }
 
-  private load(kind: AdKind, adUnitId: string): void {
+  private async load(kind: AdKind, adUnitId: string): Promise<void> {
     this.loads.push({ kind, adUnitId });
     const failure = this.failures[kind].shift();
+    if (this.holdLoads) await new Promise<void>((resolve) => this.held.push(resolve));
     if (failure) throw failure;
   }
 }

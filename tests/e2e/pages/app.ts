@@ -1,9 +1,19 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the app from a blank page, so "back" past the app has somewhere to go. */
+/** The test-ad network's settings in an address. */
+const AD_SETTINGS = /[?&](ads|adLatency|videoMs|sdkStart)=/;
+
+/**
+ * Opens the app from a blank page, so "back" past the app has somewhere to go. Unless the
+ * query sets the test-ad network, its ads keep loading, so no full-screen ad comes between
+ * the steps of journeys about something else.
+ */
 export async function openApp(page: Page, query = ''): Promise<void> {
+  const settings = AD_SETTINGS.test(query)
+    ? query
+    : `${query}${query.includes('?') ? '&' : '?'}adLatency=600000`;
   await page.goto('about:blank');
-  await page.goto(`/${query}`);
+  await page.goto(`/${settings}`);
 }
 
 /** Milliseconds of the page's own clock at a performance mark, or undefined. */

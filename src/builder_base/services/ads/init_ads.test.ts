@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { buildAppModel } from '../../../builder/app_model_factory';
+import { fakeAppPerTest } from '../../../test_support/fake_app';
+import { AppModel, type AppModelFields } from '../../models/app_model';
+import { NavigationController } from '../navigation_controller';
+import { AdManagers } from './ad_managers';
+import { AdmobBanner } from './admob/admob_banner';
+import { AdmobInterstitial } from './admob/admob_interstitial';
+import { AdmobNative } from './admob/admob_native';
+import { AdmobReward } from './admob/admob_reward';
+import { BannerManager } from './banner/banner_manager';
+import { noReporter } from './full_screen_ad_reporter';
+import { initAds, type InitAdsDeps } from './init_ads';
+import { NativeAdManager } from './native/native_ad_manager';
+
+const fakes = fakeAppPerTest();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  BannerManager.resetForTests();
+  NativeAdManager.resetForTests();
+  AdManagers.set(undefined);
+});
+
+type Lists = Pick<AppModelFields, 'bannerAds' | 'interstitialAds' | 'nativeAds' | 'rewardAds'>;
+
+function appModel(lists: Partial<Lists> = {}): AppModel {
+  const base = buildAppModel();
+  return new AppModel({
+    ...base,
+    bannerAds: [new AdmobBanner('banner')],
+    interstitialAds: [new AdmobInterstitial('interstitial')],
+    nativeAds: [new AdmobNative('native')],
+    rewardAds: [new AdmobReward('rewarded')],
+    ...lists,
+  });
+}
+
+function deps(steps: string[] = []): InitAdsDeps & { gatherConsent: ReturnType<typeof vi.fn> } {
+  return {
+    gatherConsent: vi.fn(() => {
+      steps.push('consent');
+      return Promise.resolve();
+    }),
+    createReporter: () => {
+      steps.push('reporter');
+      return noReporter;
+    },
+  };
+}
+
+describe('initAds', () => {
+  test('with every list: the reporter first, consent, one SDK start, then the managers filled', async () => {
+    const steps: string[] = [];
+    const model = appModel();
+    await initAds(model, deps(steps));
+    expect(steps).toEqual(['reporter', 'consent']);
+    expect(fakes().ads.initializeCalls).toBe(1);
+    const listeners = NavigationController.instance.listeners;
+    expect(listeners).toEqual([AdManagers.interstitialManager, BannerManager.instance]);
+    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(30_000);
+    expect(NativeAdManager.instance.controllers).toEqual(model.nativeAds);
+    expect(AdManagers.rewardedManager?.controllers).toEqual(model.rewardAds);
+    // The first interstitial and video are on their way.
+    expect(fakes().ads.loads.map((l) => l.kind)).toEqual(['interstitial', 'rewarded']);
+  });
+
+  test('below SDK level 20 only the reporter runs', async () => {
+    fakes().deviceInfo.sdkLevel = 19;
+    const steps: string[] = [];
+    await initAds(appModel(), deps(steps));
+    expect(steps).toEqual(['reporter']);
+    expect(fakes().ads.initializeCalls).toBe(0);
+    expect(fakes().ads.loads).toEqual([]);
+    expect(NavigationController.instance.listeners).toEqual([]);
+    await expect(AdManagers.rewardedManager?.showRewardedAd(() => {})).resolves.toBe(false);
+  });
+
+  test('with only rewarded ads: no consent step and no explicit SDK start', async () => {
+    const d = deps();
+    await initAds(appModel({ bannerAds: [], interstitialAds: [], nativeAds: [] }), d);
+    expect(d.gatherConsent).not.toHaveBeenCalled();
+    expect(fakes().ads.initializeCalls).toBe(0);
+    expect(AdManagers.rewardedManager?.controllers).toHaveLength(1);
+  });
+
+  test('a hanging SDK start ends after 3 seconds and the managers are filled as usual', async () => {
+    fakes().ads.initializeAnswer = 'never';
+    let done = false;
+    void initAds(appModel(), deps()).then(() => (done = true));
+    await settle();
+    fakes().clock.advance(2_999);
+    await settle();
+    expect(done).toBe(false);
+    fakes().clock.advance(1);
+    await settle();
+    expect(done).toBe(true);
+    expect(fakes().developerLog.messages).toContain(':::Admob initialize timeout:::');
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+  });
+
+  test('an answered start prints each adapter after the marker line', async () => {
+    fakes().ads.initializeAnswer = {
+      adapters: [
+        { name: 'A', state: 'ready', description: 'first' },
+        { name: 'B', state: 'ready', description: 'second' },
+      ],
+    };
+    await initAds(appModel(), deps());
+    const lines = fakes().developerLog.messages.filter((m) => m.includes('::'));
+    expect(lines).toEqual([
+      ':::Admob adapters:::',
+      'A::first',
+      ':::Admob adapters:::',
+      'B::second',
+    ]);
+  });
+
+  test('an error ends it early, is reported with its hint, and still completes', async () => {
+    fakes().deviceInfo.failure = new Error('no device info');
+    await expect(initAds(appModel(), deps())).resolves.toBeUndefined();
+    const [report] = fakes().crashReporter.captured;
+    expect(report.context?.hint).toEqual({
+      'Exception in ads initialization: ': 'Error: no device info',
+    });
+    expect(NavigationController.instance.listeners).toEqual([]);
+  });
+});

@@ -1,0 +1,105 @@
+import { platform } from '../../../platform/registry';
+import type { AdReporterModel } from '../../models/ad_models';
+import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter';
+import { NavigationController } from '../navigation_controller';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import { AdManagers } from './ad_managers';
+import { BannerManager } from './banner/banner_manager';
+import type { FullScreenAdReporter } from './full_screen_ad_reporter';
+import { InterstitialManager } from './interstitial/interstitial_manager';
+import { NativeAdManager } from './native/native_ad_manager';
+import { RewardedManager } from './rewarded/rewarded_manager';
+
+/** Below this Android SDK level no ad is ever requested. */
+export const MIN_ADS_SDK_LEVEL = 20;
+export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
+
+export interface InitAdsDeps {
+  /** Sends the consent request; does not wait for the user. */
+  readonly gatherConsent: () => Promise<void>;
+  /** Makes the ad reporter, which pings at once when reporting is enabled. */
+  readonly createReporter: (
+    interstitialManager: InterstitialManager,
+    model: AdReporterModel,
+    rewardedManager: RewardedManager,
+  ) => FullScreenAdReporter;
+}
+
+export const defaultInitAdsDeps: InitAdsDeps = {
+  gatherConsent: () => GoogleMobileAdsConsent.instance.gatherConsent(),
+  createReporter: (interstitialManager, model, rewardedManager) =>
+    new AdReporter(interstitialManager, model, rewardedManager),
+};
+
+/**
+ * Creates the ad managers and the reporter, checks the device, gathers consent, starts
+ * the ads SDK and hands each configured controller to its manager. Completes, never fails:
+ * an error ends it early and is reported, and the app starts with the ads it got so far.
+ */
+export async function initAds(
+  appModel: AppModel,
+  deps: InitAdsDeps = defaultInitAdsDeps,
+): Promise<void> {
+  const services = platform();
+  try {
+    const interstitialManager = new InterstitialManager();
+    const rewardedManager = new RewardedManager();
+    AdManagers.set({ interstitialManager, rewardedManager });
+    const reporter = deps.createReporter(
+      interstitialManager,
+      appModel.adReporterModel,
+      rewardedManager,
+    );
+    interstitialManager.reporter = () => reporter;
+    rewardedManager.reporter = () => reporter;
+
+    if ((await services.deviceInfo.androidSdkLevel()) < MIN_ADS_SDK_LEVEL) return;
+
+    const { nativeAds, bannerAds, interstitialAds, rewardAds } = appModel;
+    const initList = [...nativeAds, ...bannerAds, ...interstitialAds];
+    if (initList.length > 0) await deps.gatherConsent();
+    for (const controller of initList) {
+      if (await controller.init()) break;
+    }
+
+    if (nativeAds.length > 0) NativeAdManager.instance.controllers.push(...nativeAds);
+
+    const navigation = NavigationController.instance;
+    if (interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...interstitialAds);
+      navigation.addListener(interstitialManager);
+      interstitialManager.interstitialDelay = appModel.interstitialInterval;
+      for (const controller of interstitialAds) {
+        controller.setListener(interstitialManager);
+        controller.load();
+      }
+    }
+
+    if (rewardAds.length > 0) {
+      rewardedManager.controllers.push(...rewardAds);
+      for (const controller of rewardAds) {
+        controller.setListener(rewardedManager);
+        controller.load();
+      }
+    }
+
+    if (bannerAds.length > 0) {
+      const bannerManager = BannerManager.instance;
+      bannerManager.controllers.push(...bannerAds);
+      navigation.addListener(bannerManager);
+      for (const controller of bannerAds) controller.setListener(bannerManager);
+    }
+  } catch (error) {
+    const text = String(error);
+    try {
+      services.crashReporter.captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        hint: { [ADS_INIT_FAILURE_HINT]: text },
+      });
+    } catch {
+      // The app starts even when the report cannot be filed.
+    }
+    services.debugPrint.print(text);
+  }
+}

@@ -1,0 +1,203 @@
+import { describe, expect, test } from 'vitest';
+import * as config from '../../../../builder/config';
+import type { BaseActivityModel } from '../../../activities/base_activity_model';
+import { AdLoadError } from '../../../../platform/ads/contract';
+import { fakeAppPerTest } from '../../../../test_support/fake_app';
+import { AdmobInterstitial } from '../admob/admob_interstitial';
+import { NavigationController } from '../../navigation_controller';
+import { InterstitialManager } from './interstitial_manager';
+
+const fakes = fakeAppPerTest();
+const START = 1_766_000_000_000;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const gallery = () => config.galleryModel1726053335279860();
+const about = () => config.aboutModel1726053335297597();
+
+/** A manager past the launch move, with its controllers loading their first ads. */
+async function setUp(units: string[] = ['unit-a'], delay = 30_000) {
+  const clock = fakes().clock;
+  clock.advance(START);
+  const manager = new InterstitialManager();
+  manager.interstitialDelay = delay;
+  const controllers = units.map((unit) => new AdmobInterstitial(unit));
+  manager.controllers.push(...controllers);
+  for (const controller of controllers) {
+    controller.setListener(manager);
+    controller.load();
+  }
+  const navigation = NavigationController.instance;
+  navigation.addListener(manager);
+  // The splash screen's hand-over.
+  await navigation.navigate(config.dashboardModel1726053335292953(), () => {});
+  await settle();
+  const moves: string[] = [];
+  const move = async (name: string, model: BaseActivityModel = gallery()) => {
+    await navigation.navigate(model, () => void moves.push(name));
+    await settle();
+  };
+  /** The full-screen ad now shown, seen and closed. */
+  const closeShownAd = async () => {
+    const ad = fakes().ads.interstitials.find((a) => a.shows > 0 && !a.disposed);
+    if (!ad) throw new Error('No interstitial is on screen');
+    ad.present();
+    ad.dismiss();
+    await settle();
+    return ad;
+  };
+  return { clock, manager, controllers, moves, move, closeShownAd };
+}
+
+/** `model` with other interstitial networks. */
+function withNetworks(model: BaseActivityModel, networks: string[]): BaseActivityModel {
+  return Object.create(model, { interstitialAdNetworks: { value: networks } }) as BaseActivityModel;
+}
+
+const navigationEvents = () =>
+  fakes().analytics.flurryEvents.filter((e) => e.name === 'v3-navigation');
+const shownAds = () => fakes().ads.interstitials.filter((a) => a.shows > 0);
+
+describe('InterstitialManager', () => {
+  test('the first move after launch shows the ad at once and moves only when it is closed', async () => {
+    const { moves, move, closeShownAd } = await setUp();
+    const before = navigationEvents().length;
+    await move('gallery');
+    expect(shownAds()).toHaveLength(1);
+    expect(moves).toEqual([]);
+    expect(navigationEvents()).toHaveLength(before);
+
+    await closeShownAd();
+    expect(moves).toEqual(['gallery']);
+    expect(navigationEvents()).toHaveLength(before + 1);
+    const impressions = fakes().analytics.flurryEvents.filter(
+      (e) => e.name === 'v3-imp-interstitial-ad',
+    );
+    expect(impressions).toEqual([
+      { name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } },
+    ]);
+  });
+
+  test('the launch move itself never shows an ad', async () => {
+    await setUp();
+    expect(shownAds()).toHaveLength(0);
+  });
+
+  test.each([
+    { delay: 30_000, after: 29_999, shown: false },
+    { delay: 30_000, after: 30_000, shown: true },
+    { delay: 60_000, after: 59_999, shown: false },
+    { delay: 60_000, after: 60_000, shown: true },
+  ])(
+    'with a gap of $delay ms, a move $after ms after the last ad started: ad $shown',
+    async ({ delay, after, shown }) => {
+      const { clock, moves, move, closeShownAd } = await setUp(['unit-a'], delay);
+      await move('first');
+      // The gap runs from the start of the ad, not its close.
+      clock.advance(5_000);
+      await closeShownAd();
+      clock.advance(after - 5_000);
+      await move('second');
+      expect(shownAds()).toHaveLength(shown ? 2 : 1);
+      expect(moves).toEqual(shown ? ['first'] : ['first', 'second']);
+    },
+  );
+
+  test('after a failed load no new request is made for 30 seconds', async () => {
+    const ads = fakes().ads;
+    ads.failNextLoads('interstitial', new AdLoadError(3, 'No fill.'));
+    const { clock, moves, move } = await setUp();
+    const loads = () => ads.loads.filter((l) => l.kind === 'interstitial').length;
+    expect(loads()).toBe(1);
+
+    clock.advance(10_000);
+    await move('a');
+    clock.advance(19_999);
+    await move('b');
+    expect(loads()).toBe(1);
+    expect(moves).toEqual(['a', 'b']);
+
+    clock.advance(1);
+    await move('c');
+    expect(loads()).toBe(2);
+    // That move found no ad ready; the next one does.
+    expect(moves).toEqual(['a', 'b', 'c']);
+    await move('d');
+    expect(shownAds()).toHaveLength(1);
+  });
+
+  test('alternates between controllers and falls back to the last one shown', async () => {
+    const { clock, manager, controllers, move, closeShownAd } = await setUp(['unit-a', 'unit-b']);
+    const [a, b] = controllers;
+    const shownBy: (AdmobInterstitial | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await move(`move ${i}`);
+      shownBy.push(manager.lastShownController);
+      await closeShownAd();
+      clock.advance(30_000);
+    }
+    expect(shownBy).toEqual([a, b, a]);
+
+    // Only the controller shown last has an ad: it is shown again.
+    b.isLoaded = false;
+    b.isLoading = true;
+    await move('fallback');
+    expect(manager.lastShownController).toBe(a);
+    expect(shownAds()).toHaveLength(4);
+    expect(shownAds()[3].adUnitId).toBe('unit-a');
+  });
+
+  test('a closed reporter gate lets every move through without an ad', async () => {
+    const { manager, moves, move } = await setUp();
+    manager.reporter = () => ({ allowsAds: false, reportImpression: () => Promise.resolve() });
+    await move('gallery');
+    expect(shownAds()).toHaveLength(0);
+    expect(moves).toEqual(['gallery']);
+  });
+
+  test('each impression is reported to the ad reporter once', async () => {
+    const { manager, move, closeShownAd } = await setUp();
+    let reports = 0;
+    manager.reporter = () => ({
+      allowsAds: true,
+      reportImpression: () => {
+        reports++;
+        return Promise.resolve();
+      },
+    });
+    await move('gallery');
+    await closeShownAd();
+    expect(reports).toBe(1);
+  });
+
+  test.each([
+    { target: 'the about screen', model: about },
+    {
+      target: 'a screen without the AdMob network',
+      model: () => withNetworks(gallery(), ['otherNetwork']),
+    },
+  ])('never shows an ad on the way to $target', async ({ model }) => {
+    const { moves, move } = await setUp();
+    await move('there', model());
+    expect(shownAds()).toHaveLength(0);
+    expect(moves).toEqual(['there']);
+  });
+
+  test('an ad that fails to show runs the held-back move at once and loads a new one', async () => {
+    const { moves, move } = await setUp();
+    await move('gallery');
+    const ad = shownAds()[0];
+    ad.callbacks?.onFailedToShow?.(new AdLoadError(0, 'Cannot show'));
+    await settle();
+    expect(moves).toEqual(['gallery']);
+    expect(ad.disposed).toBe(true);
+    expect(fakes().ads.interstitials).toHaveLength(2);
+  });
+
+  test('a move decided while an ad is up goes at once; the held-back one is dropped', async () => {
+    const { moves, move, closeShownAd } = await setUp();
+    await move('first');
+    await move('second');
+    expect(moves).toEqual(['second']);
+    await closeShownAd();
+    expect(moves).toEqual(['second']);
+  });
+});

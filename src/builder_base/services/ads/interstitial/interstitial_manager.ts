@@ -1,0 +1,71 @@
+import { platform } from '../../../../platform/registry';
+import type { BaseActivityModel } from '../../../activities/base_activity_model';
+import type { NavigationListener } from '../../navigation_controller';
+import { ADMOB_INTERSTITIAL_NETWORK } from '../ad_networks';
+import type { AdmobInterstitial, InterstitialListener } from '../admob/admob_interstitial';
+import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
+import { chooseController } from '../full_screen_choice';
+
+/**
+ * Shows an interstitial on a move between activities when the target wants one, enough
+ * time has passed since the last one started and an ad is ready; the move is held back
+ * until the ad is closed.
+ */
+export class InterstitialManager implements NavigationListener, InterstitialListener {
+  readonly controllers: AdmobInterstitial[] = [];
+  /** Least time from the start of one interstitial to the next, in ms. */
+  interstitialDelay = 0;
+  pendingNavigation: (() => void) | undefined;
+  lastShownAt = 0;
+  lastShownController: AdmobInterstitial | undefined;
+  reporter: () => FullScreenAdReporter = () => noReporter;
+  private launchSeen = false;
+
+  onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    return Promise.resolve(this.decide(model, proceed));
+  }
+
+  onNavigated(): void {}
+
+  private decide(model: BaseActivityModel, proceed: () => void): boolean {
+    // The first move of a run is the splash screen's hand-over to the start screen: an
+    // interstitial there would cover the app before the user has seen any of it, which
+    // ad networks forbid. The first ad can come with the user's first move.
+    if (!this.launchSeen) {
+      this.launchSeen = true;
+      return false;
+    }
+    if (this.controllers.length === 0) return false;
+    if (!model.showInterstitialAds || model.interstitialAdNetworks.length === 0) return false;
+    const candidates = model.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL_NETWORK)
+      ? this.controllers
+      : [];
+    if (candidates.length === 0) return false;
+    const now = platform().clock.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+
+    const chosen = chooseController(
+      candidates,
+      this.lastShownController,
+      () => this.reporter().allowsAds,
+    );
+    if (chosen === undefined) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShownController = chosen;
+    chosen.show();
+    return true;
+  }
+
+  onInterstitialImpression(): void {
+    platform().analytics.logEvent('v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_NETWORK });
+    void this.reporter().reportImpression();
+  }
+
+  onInterstitialDismissed(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
+  }
+}

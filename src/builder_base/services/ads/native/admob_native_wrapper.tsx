@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { NATIVE_AD_FACTORY_ID, QuillonNativeAdView } from '../../../../platform/ads/ad_views';
+import type { NativeAd } from '../../../../platform/ads/contract';
+import { platform } from '../../../../platform/registry';
+import { useThemeData } from '../../../../toolkit/theme/theme_scope';
+import type { AdmobNative } from '../admob/admob_native';
+import { nativeAdCustomOptions } from './native_custom_options';
+
+interface Props {
+  readonly adUnitId: string;
+  readonly controller: AdmobNative;
+  readonly onFailed: () => void;
+  readonly onLoaded: (controller: AdmobNative) => void;
+}
+
+/** One native ad per view, requested a frame after the view appears, disposed with it. */
+export function AdmobNativeWrapper(props: Props) {
+  const { colorScheme } = useThemeData();
+  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const scheme = useRef(colorScheme);
+  useEffect(() => {
+    scheme.current = colorScheme;
+  });
+
+  useEffect(() => {
+    let gone = false;
+    let current: NativeAd | undefined;
+    const frame = requestAnimationFrame(() => {
+      const { adUnitId } = latest.current;
+      platform()
+        .ads.loadNative(
+          adUnitId,
+          NATIVE_AD_FACTORY_ID,
+          undefined,
+          nativeAdCustomOptions(scheme.current),
+        )
+        .then(
+          (ad) => {
+            if (gone) {
+              ad.dispose();
+              return;
+            }
+            current = ad;
+            latest.current.onLoaded(latest.current.controller);
+            setNativeAd(ad);
+          },
+          () => {
+            if (!gone) latest.current.onFailed();
+          },
+        );
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+      current?.dispose();
+    };
+  }, []);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+      {nativeAd ? <QuillonNativeAdView ad={nativeAd} /> : null}
+    </div>
+  );
+}

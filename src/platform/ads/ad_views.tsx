@@ -1,0 +1,122 @@
+// The views that draw the test network's banners and native ads. The native one is the
+// "quillonNativeAd" factory: it lays the ad out with the text styles the app passes.
+import { useEffect, type CSSProperties } from 'react';
+import {
+  TEST_AD_LABEL,
+  type BannerAd,
+  type NativeAd,
+  type NativeAdCustomOptions,
+} from './contract';
+
+export const NATIVE_AD_FACTORY_ID = 'quillonNativeAd';
+
+/** Counts the impression once the ad's view is on screen. */
+function useImpression(ad: BannerAd | NativeAd): void {
+  useEffect(() => ad.recordImpression(), [ad]);
+}
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+
+const badge = (
+  <span
+    style={{
+      background: '#f9ab00',
+      borderRadius: 3,
+      padding: '1px 4px',
+      fontSize: 11,
+      fontWeight: 700,
+    }}
+  >
+    {TEST_AD_LABEL}
+  </span>
+);
+
+export function BannerAdView({ ad }: { ad: BannerAd }) {
+  useImpression(ad);
+  return (
+    <a
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        ad.recordClick();
+      }}
+      data-testid="banner-ad"
+      style={{
+        ...row,
+        boxSizing: 'border-box',
+        width: ad.size.width,
+        height: ad.size.height,
+        padding: '0 12px',
+        background: '#f1f3f4',
+        color: '#202124',
+        font: '14px Roboto, sans-serif',
+        textDecoration: 'none',
+      }}
+    >
+      {badge}
+      <span style={{ flex: 1 }}>{ad.creative.body}</span>
+      <span style={{ color: '#1558b0' }}>{ad.creative.callToAction}</span>
+    </a>
+  );
+}
+
+/** "#" + ARGB hex (leading zeros dropped) as CSS "#rrggbbaa"; unreadable text inherits. */
+export function argbHexToCss(text: string): string {
+  if (!/^#[0-9a-f]{1,8}$/i.test(text)) return 'inherit';
+  const argb = text.slice(1).padStart(8, '0');
+  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
+}
+
+function styleOf(options: NativeAdCustomOptions | undefined, name: string): CSSProperties {
+  const { fontSize, color, backgroundColor } = options?.[name] ?? {};
+  return {
+    fontSize,
+    color: typeof color === 'string' ? argbHexToCss(color) : undefined,
+    backgroundColor:
+      typeof backgroundColor === 'string' ? argbHexToCss(backgroundColor) : undefined,
+  };
+}
+
+export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
+  useImpression(ad);
+  const style = (name: string) => styleOf(ad.customOptions, name);
+  return (
+    <section
+      aria-label={`${TEST_AD_LABEL}: ${ad.creative.headline}`}
+      data-testid="native-ad"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={row}>
+        {badge}
+        <span style={style('advertiserTextStyle')}>Vantrel Test Network</span>
+      </div>
+      <h3 style={{ margin: 0, ...style('headlineTextStyle') }}>{ad.creative.headline}</h3>
+      <p style={{ margin: 0, flex: 1, ...style('bodyTextStyle') }}>{ad.creative.body}</p>
+      <div style={row}>
+        <span style={style('storeTextStyle')}>Test Store</span>
+        <span style={style('priceTextStyle')}>Free</span>
+        <button
+          type="button"
+          onClick={() => ad.recordClick()}
+          style={{
+            marginInlineStart: 'auto',
+            border: 0,
+            borderRadius: 4,
+            padding: '8px 16px',
+            ...style('callToActionStyle'),
+          }}
+        >
+          {ad.creative.callToAction}
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,164 @@
+// Draws the test network's interstitials and rewarded videos: a full-screen, labelled
+// modal with a "Close ad" button; the video counts down and earns its reward at the end.
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import {
+  TEST_AD_LABEL,
+  type AdCreative,
+  type AdReward,
+  type RewardedAdCallbacks,
+} from './contract';
+import type { FullScreenAdHost } from './full_screen_host';
+
+export type FullScreenAdKind = 'interstitial' | 'rewarded';
+
+export interface FullScreenAdRequest {
+  readonly kind: FullScreenAdKind;
+  /** The rewarded video's length. */
+  readonly videoMs: number;
+  readonly callbacks: RewardedAdCallbacks;
+}
+
+export type FullScreenAdPresenter = (host: FullScreenAdHost, request: FullScreenAdRequest) => void;
+
+const REWARD: AdReward = { amount: 1, type: 'reward' };
+
+const creatives: Record<FullScreenAdKind, AdCreative> = {
+  interstitial: {
+    headline: TEST_AD_LABEL,
+    body: 'A full-screen test interstitial.',
+    callToAction: 'Open',
+  },
+  rewarded: { headline: TEST_AD_LABEL, body: 'A rewarded test video.', callToAction: 'Open' },
+};
+
+/** Shows the ad on `host`; its closing, however it comes, is the dismissal. */
+export const presentFullScreenAd: FullScreenAdPresenter = (host, request) => {
+  void host
+    .show(() => <FullScreenAd request={request} />)
+    .then(() => request.callbacks.onDismissed?.());
+};
+
+function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
+  const { kind, callbacks } = request;
+  const creative = creatives[kind];
+  const navigator = useNavigator();
+  const route = useRoute();
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current) return;
+    told.current = true;
+    callbacks.onShowed?.();
+    callbacks.onImpression?.();
+  }, [callbacks]);
+
+  const close = () => {
+    if (!route.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+
+  return (
+    <div
+      data-testid="full-screen-ad"
+      data-ad-kind={kind}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#1d2733',
+        color: '#ffffff',
+        minHeight: '100%',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <button
+          type="button"
+          aria-label="Close ad"
+          onClick={close}
+          autoFocus
+          style={{
+            width: 48,
+            height: 48,
+            border: 0,
+            borderRadius: '50%',
+            background: 'transparent',
+            color: '#ffffff',
+            fontSize: 28,
+            lineHeight: 1,
+            cursor: 'pointer',
+          }}
+        >
+          <span aria-hidden="true">×</span>
+        </button>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+        }}
+      >
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28, color: 'inherit' }}>
+          {creative.headline}
+        </DialogTitle>
+        <p style={{ margin: 0, fontSize: 16, maxWidth: 320 }}>{creative.body}</p>
+        {kind === 'rewarded' ? (
+          <RewardCountdown videoMs={request.videoMs} callbacks={callbacks} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function RewardCountdown({
+  videoMs,
+  callbacks,
+}: {
+  videoMs: number;
+  callbacks: RewardedAdCallbacks;
+}) {
+  const [remainingMs, setRemainingMs] = useState(videoMs);
+  const earned = useRef(false);
+  useEffect(() => {
+    const start = performance.now();
+    const tick = () => {
+      const left = Math.max(0, videoMs - (performance.now() - start));
+      setRemainingMs(left);
+      if (left === 0 && !earned.current) {
+        earned.current = true;
+        window.clearInterval(timer);
+        callbacks.onUserEarnedReward?.(REWARD);
+      }
+    };
+    const timer = window.setInterval(tick, 100);
+    return () => window.clearInterval(timer);
+  }, [videoMs, callbacks]);
+
+  const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
+  return (
+    <div style={{ width: '100%', maxWidth: 320 }}>
+      <div
+        role="progressbar"
+        aria-label="Video progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={{ height: 6, background: '#ffffff40', borderRadius: 3, overflow: 'hidden' }}
+      >
+        <div style={{ width: `${percent}%`, height: '100%', background: '#8ab4f8' }} />
+      </div>
+      <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: 18 }}>
+        {remainingMs > 0
+          ? `Reward in ${Math.ceil(remainingMs / 1000)} s`
+          : 'Reward earned: you may close the ad'}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FullScreenAd, ReportLog, RewardedGate } from './pages/ads_page';
+import { openApp } from './pages/app';
+import { axeViolations } from './pages/axe';
+import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { GalleryPage } from './pages/gallery_page';
+import { PagerPage } from './pages/pager_page';
+
+const SUCCESS = '😊 Wallpaper applied successfully.';
+
+/** From the app's start to the rewarded offer for photo n of gallery 4. */
+async function toRewardedOffer(page: Page, query: string, n = 1) {
+  await openApp(page, query);
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.openGallery(4);
+  const ad = new FullScreenAd(page);
+  if (!query.includes('ads=none')) await ad.close();
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await gallery.openPhoto(n);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.crop();
+  const location = new LocationDialog(page);
+  await location.waitUntilShown();
+  await location.choose('Home screen');
+  const gate = new RewardedGate(page);
+  await gate.waitForOffer();
+  return { gate, ad, pager };
+}
+
+async function expectNothingSet(page: Page) {
+  await expect(page.getByText(SUCCESS)).toHaveCount(0);
+  const device = new DevicePage(page);
+  await device.open();
+  await expect(page.getByText('No wallpaper set')).toHaveCount(2);
+}
+
+test('the video to its end sets the wallpaper, one verified event, and no interstitial after it', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const reports = new ReportLog(request);
+  await reports.attach(context, baseURL!);
+  const { gate, ad } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
+  // The interstitial on the way in.
+  await expect.poll(async () => (await reports.events()).length).toBe(1);
+
+  await gate.watch();
+  await ad.waitUntilShown();
+  expect(await ad.kind()).toBe('rewarded');
+  await expect(gate.offer()).toHaveCount(0);
+  await expect(ad.countdown()).toHaveText(/Reward in [12] s/);
+  expect(await axeViolations(page)).toEqual([]);
+  await ad.waitForReward();
+  // Nothing is set while the video is still up.
+  await expect(page.getByText(SUCCESS)).toHaveCount(0);
+  await ad.close();
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  await page.waitForTimeout(500);
+  await ad.expectGone();
+  expect(await tempFiles(page)).toEqual([]);
+
+  const events = await reports.events();
+  expect(events).toHaveLength(2);
+  expect(events.every((e) => e.verdict === 'accepted')).toBe(true);
+  expect(await reports.rejected()).toEqual([]);
+
+  const device = new DevicePage(page);
+  await device.open();
+  await expect(device.home()).toBeVisible();
+  await expect(device.lock()).toHaveCount(0);
+});
+
+test.describe('nothing is set and nothing is said', () => {
+  test('after Cancel; the file left behind is replaced by the next crop of that photo', async ({
+    page,
+  }) => {
+    const { gate, ad, pager } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
+    await gate.cancel();
+    await page.waitForTimeout(300);
+    await ad.expectGone();
+    const left = await tempFiles(page);
+    expect(left).toHaveLength(1);
+
+    await pager.setWallpaperButton().click();
+    const crop = new CropPage(page);
+    await crop.waitUntilShown();
+    await crop.crop();
+    await new LocationDialog(page).choose('Both');
+    await gate.cancel();
+    expect(await tempFiles(page)).toEqual(left);
+    await expectNothingSet(page);
+  });
+
+  test('when the video is closed before its end with the back button', async ({ page }) => {
+    const { gate, ad, pager } = await toRewardedOffer(page, '?ads=fill&videoMs=4000');
+    await gate.watch();
+    await ad.waitUntilShown();
+    await page.goBack();
+    await ad.expectGone();
+    // Back closed the video only: the pager is still there.
+    await pager.waitUntilShown();
+    await page.waitForTimeout(4_500);
+    await expect(page.getByText(SUCCESS)).toHaveCount(0);
+    await expect(page.getByText('😢 Wallpaper could not be applied.')).toHaveCount(0);
+    await expectNothingSet(page);
+  });
+
+  test('a tap outside the offer does not close it', async ({ page }) => {
+    const { gate } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
+    await page.mouse.click(10, 10);
+    await expect(gate.offer()).toBeVisible();
+  });
+});
+
+test('with no videos to be had, "Watch" answers the "Sorry" dialog and "Ok" closes it', async ({
+  page,
+}) => {
+  const { gate } = await toRewardedOffer(page, '?ads=none');
+  await gate.watch();
+  await expect(gate.sorry()).toBeVisible();
+  await gate.acknowledgeSorry();
+  await expectNothingSet(page);
+});
+
+test('with full-screen ads switched off by the report server: no interstitial, and "Watch" says sorry', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const reports = new ReportLog(request);
+  await reports.attach(context, baseURL!);
+  await reports.answerPingsWith({ isEnabled: false });
+  await openApp(page, '?ads=fill&videoMs=1500');
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.openGallery(4);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await expect(new FullScreenAd(page).dialog()).toHaveCount(0);
+  await gallery.openPhoto(1);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.crop();
+  await new LocationDialog(page).choose('Both');
+  const gate = new RewardedGate(page);
+  await gate.watch();
+  await expect(gate.sorry()).toBeVisible();
+  await gate.acknowledgeSorry();
+  expect(await reports.events()).toEqual([]);
+});
