@@ -7,6 +7,19 @@ export interface LazyComponent<P extends object> {
   readonly preload: () => Promise<void>;
 }
 
+/** Lazy components whose code failed to load, each with the way to let it try again. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * Lets every component whose code failed to load try again on its next mount (a "Try
+ * again" after the network is back). Until then a failed component keeps failing at once,
+ * so that a screen cannot fetch in a loop while offline.
+ */
+export function retryFailedLoads(): void {
+  for (const reset of [...failedLoads]) reset();
+  failedLoads.clear();
+}
+
 /**
  * A component whose code loads on demand. Unlike `React.lazy`, a component that was
  * preloaded renders at once, without a frame of its Suspense fallback.
@@ -26,10 +39,12 @@ export function lazyComponent<P extends object>(
         loaded = component;
       },
       (error: unknown) => {
-        // A failed load may be tried again (the network may be back); React's lazy keeps
-        // its failure, so the next mount gets a fresh one.
+        // A failed load may be tried again (the network may be back). React's lazy keeps
+        // its failure: a retry gives later mounts a fresh one.
         pending = undefined;
-        Suspending = suspending();
+        failedLoads.add(() => {
+          Suspending = suspending();
+        });
         throw error;
       },
     ));
