@@ -14,11 +14,14 @@ async function tabTo(page: Page, target: Locator, limit = 30) {
   throw new Error('Tab never reached the element');
 }
 
-/** The width of the focus ring drawn around an element (0: none). */
+/** The width of the focus ring drawn inside an element, over its picture (0: none). */
 function ringWidth(target: Locator) {
   return target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
+    const ring = getComputedStyle(el, '::after');
+    const widths = [...ring.boxShadow.matchAll(/(\d+(?:\.\d+)?)px inset/g)].map((m) =>
+      Number(m[1]),
+    );
+    return ring.position === 'absolute' && Number(ring.zIndex) > 0 ? Math.max(0, ...widths) : 0;
   });
 }
 
