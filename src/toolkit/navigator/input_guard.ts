@@ -43,6 +43,8 @@ export class InputGuard {
   private settleUntil = 0;
   private trailingUntil = 0;
   private readonly swallowing = new Map<number, PointerEvent>();
+  /** Events this guard passes on itself, which it must let through. */
+  private readonly forwarded = new WeakSet<Event>();
   /** Dragging pointers handed over, whose events may still be aimed at the layer. */
   private readonly handedOver = new Set<number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,7 +113,7 @@ export class InputGuard {
   }
 
   private filter(event: Event): void {
-    if (!event.isTrusted) return;
+    if (this.forwarded.has(event)) return;
     const onLayer = this.layer !== null && event.target === this.layer;
     const id = event instanceof PointerEvent ? event.pointerId : undefined;
     if (onLayer && event.type === 'pointerdown' && event instanceof PointerEvent) {
@@ -162,7 +164,9 @@ export class InputGuard {
 
   private redispatch(event: PointerEvent): void {
     const target = this.doc.elementFromPoint(event.clientX, event.clientY);
-    target?.dispatchEvent(new PointerEvent(event.type, event));
+    const copy = new PointerEvent(event.type, event);
+    this.forwarded.add(copy);
+    target?.dispatchEvent(copy);
   }
 
   private update(): void {
