@@ -130,7 +130,10 @@ export class InputGuard {
     }
     if (event.type === 'pointermove' && event instanceof PointerEvent) {
       const down = this.swallowing.get(event.pointerId);
-      if (down && Math.hypot(event.clientX - down.clientX, event.clientY - down.clientY) > DRAG_SLOP) {
+      if (
+        down &&
+        Math.hypot(event.clientX - down.clientX, event.clientY - down.clientY) > DRAG_SLOP
+      ) {
         this.handOver(down);
         return;
       }
