@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
@@ -23,7 +23,11 @@ beforeEach(() => {
     crashReporter: () => fakes.crashReporter,
   });
 });
-afterEach(() => uninstallPlatform());
+afterEach(() => {
+  // Each app's splash listens to the one splash-delay stream: unmount it before the next.
+  cleanup();
+  uninstallPlatform();
+});
 
 function renderApp() {
   const navigatorKey = createNavigatorKey();
