@@ -7,6 +7,11 @@ export interface RouteSettings {
   /** The route table's name of a named route; none for plain pages and dialogs. */
   readonly name?: string;
   readonly arguments?: unknown;
+  /**
+   * The page takes gestures from its first frame (a swipe while it is flying in) and
+   * tells taps apart itself: taps are not held back while it comes on top.
+   */
+  readonly takesEarlyInput?: boolean;
 }
 
 let nextRouteId = 1;
@@ -20,6 +25,7 @@ export abstract class Route<T = unknown> {
   private complete!: (result: unknown) => void;
   private owner: NavigatorState | null = null;
   private done = false;
+  private local: LocalHistoryEntry[] = [];
 
   /** Whether the route hides the routes below it. */
   abstract readonly opaque: boolean;
@@ -55,6 +61,16 @@ export abstract class Route<T = unknown> {
     return this.builder();
   }
 
+  /** Steps inside this route that "back" undoes before it pops the route, oldest first. */
+  get localHistory(): readonly LocalHistoryEntry[] {
+    return this.local;
+  }
+
+  /** @internal Called by the navigator. */
+  setLocalHistory(entries: readonly LocalHistoryEntry[]): void {
+    this.local = [...entries];
+  }
+
   /** @internal Called by the navigator when the route joins its stack. */
   attach(navigator: NavigatorState): void {
     if (this.owner || this.done) {
@@ -71,17 +87,24 @@ export abstract class Route<T = unknown> {
   }
 }
 
+/** A step inside a route (a screen drawn over its content, say) that "back" undoes. */
+export interface LocalHistoryEntry {
+  /** Run when "back" takes the entry away; not when its owner removes it. */
+  readonly onBack: () => void;
+}
+
 export interface PageRouteOptions {
   readonly builder: () => ReactNode;
   readonly name?: string;
   readonly arguments?: unknown;
+  readonly takesEarlyInput?: boolean;
 }
 
 export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
 
-  constructor({ builder, name, arguments: args }: PageRouteOptions) {
-    super({ name, arguments: args }, builder);
+  constructor({ builder, name, arguments: args, takesEarlyInput }: PageRouteOptions) {
+    super({ name, arguments: args, takesEarlyInput }, builder);
   }
 }
 

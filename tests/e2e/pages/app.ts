@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The test-ad network's settings in an address. */
 const AD_SETTINGS = /[?&](ads|adLatency|videoMs|sdkStart)=/;
@@ -42,3 +42,70 @@ async function setVisibility(page: Page, state: DocumentVisibilityState): Promis
 
 export const sendToBackground = (page: Page) => setVisibility(page, 'hidden');
 export const bringToForeground = (page: Page) => setVisibility(page, 'visible');
+
+/** Waits until the app takes taps again (it holds them a moment while screens change). */
+export async function waitForInputReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-input-held')), {
+      message: 'taps held by the app',
+    })
+    .toBe(false);
+}
+
+/** The centre of an element, in page coordinates. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Makes the page note when each touch begins and ends, ahead of the app's own listeners
+ * (which may swallow a touch). Call before the app is opened.
+ */
+export async function noteTouches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { touchTimes: typeof seen }).touchTimes = seen;
+    for (const type of ['touchstart', 'touchend']) {
+      window.addEventListener(type, (event) => void seen.push([type, event.timeStamp]), {
+        capture: true,
+      });
+    }
+  });
+}
+
+/**
+ * Two quick finger taps on the same spot, `gapMs` apart, as a touch screen sends them.
+ * Returns the gap the page saw between the first lift and the second touch (after
+ * `noteTouches`), since the driver's own round trips stretch it.
+ */
+export async function doubleTapAt(
+  page: Page,
+  point: { x: number; y: number },
+  gapMs: number,
+): Promise<number> {
+  const times = () =>
+    page.evaluate(() => (window as unknown as { touchTimes?: [string, number][] }).touchTimes);
+  const before = (await times())?.length ?? 0;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: point.x, y: point.y, id: 1 }],
+    });
+  try {
+    // Sent without waiting for each answer: the browser's round trips then delay both
+    // taps alike, instead of stretching the gap.
+    const first = [touch('touchStart'), touch('touchEnd')];
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    const second = [touch('touchStart'), touch('touchEnd')];
+    await Promise.all([...first, ...second]);
+  } finally {
+    await cdp.detach();
+  }
+  const seen = (await times())?.slice(before) ?? [];
+  const lift = seen.find(([type]) => type === 'touchend')?.[1];
+  const second = seen.filter(([type]) => type === 'touchstart')[1]?.[1];
+  return lift === undefined || second === undefined ? Number.NaN : second - lift;
+}
