@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { derivedFileName, hsl, mulberry32, planJobs, seedFromName } from './generate_assets.mjs';
+import { planJobs } from './assets/catalog.mjs';
+import { hsl } from './assets/color.mjs';
+import { derivedFileName } from './assets/encoding.mjs';
+import { mulberry32, seedFromName } from './assets/noise.mjs';
 
 describe('seeded drawing inputs', () => {
   test('the same name always yields the same sequence, another name a different one', () => {
