@@ -63,9 +63,19 @@ try {
   }
   if (wants('grid')) {
     const grid = await measureGridBytes(browser, server.url);
-    console.log('\n# Gallery 1 grid: bytes downloaded vs its full photos');
     console.log(
-      `  grid downloads ${kb(grid.gridBytes)}; the ${grid.photos} full photos are ${kb(grid.fullBytes)}`,
+      '\n# Gallery 1 grid, first screen at 412x915 DPR 2.625  goals: bytes ≤ 20 % of full photos, pixels ≥ 1.0',
+    );
+    const pct = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
+    console.log(
+      `  grid downloads ${kb(grid.gridBytes)} for ${grid.tilesLoaded} tiles: ${pct(grid.gridBytes, grid.sameTilesFullBytes)} of those tiles' full photos (${kb(grid.sameTilesFullBytes)}), ${pct(grid.gridBytes, grid.fullBytes)} of the ${grid.photos} full photos (${kb(grid.fullBytes)})`,
+    );
+    const ratios = grid.tiles.map((tile) => tile.pixelRatio);
+    console.log(
+      `  picture pixels per tile device pixel, ${ratios.length} tiles on screen: min ${Math.min(...ratios).toFixed(2)} (${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+    );
+    console.log(
+      `  files: ${[...new Set(grid.tiles.map((tile) => tile.file.split('.jpg.')[1]))].join(' ')}`,
     );
   }
   if (wants('pager')) {

@@ -24,6 +24,12 @@ const FULL_WIDTH_CARD_ROUTES = new Set([
   '/photogallery_1725827434_d028c1df0e',
 ]);
 
+// Square, centre-cropped tiles for the gallery grid: its tiles are full width and square, so on
+// a 412 px wide phone they need 412 to about 1240 device pixels (DPR 1 to 3).
+export const SQUARE_WIDTHS = {
+  photo: [240, 480, 720, 840, 1080, 1240],
+};
+
 export const DERIVED_WIDTHS = {
   photo: [240, 480, 1080],
   splash: [480, 828, 1080, 1512],
@@ -94,6 +100,7 @@ export async function produce(job, publicRoot) {
     buffer,
     DERIVED_WIDTHS[job.kind],
     WEBP_BY_KIND[job.kind],
+    SQUARE_WIDTHS[job.kind],
   );
 }
 

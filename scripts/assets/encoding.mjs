@@ -92,8 +92,44 @@ export async function meanColor(buffer) {
 }
 
 export const derivedFileName = (asset, width) => `${asset}.w${width}.webp`;
+export const squareFileName = (asset, width) => `${asset}.sq${width}.webp`;
 
-export async function writeAsset(publicRoot, asset, buffer, widths, webpOptions) {
+/** The centre square of a picture, as `object-fit: cover` shows it in a square cell. */
+export function centreSquare(width, height) {
+  const side = Math.min(width, height);
+  return {
+    left: Math.floor((width - side) / 2),
+    top: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
+// Square tiles may be wider than the picture's short side: a grid tile on a dense screen has
+// more device pixels than the photo is wide, and a careful resample here beats the browser's.
+async function writeSquares(publicRoot, asset, buffer, info, widths, webpOptions) {
+  const squares = [];
+  for (const w of widths) {
+    const { data } = await sharp(buffer)
+      .extract(centreSquare(info.width, info.height))
+      .resize({ width: w, height: w, kernel: 'lanczos3' })
+      .webp(webpOptions)
+      .toBuffer({ resolveWithObject: true });
+    const file = squareFileName(asset, w);
+    await writeFile(join(publicRoot, file), data);
+    squares.push({ width: w, height: w, file, crop: 'square' });
+  }
+  return squares;
+}
+
+export async function writeAsset(
+  publicRoot,
+  asset,
+  buffer,
+  widths,
+  webpOptions,
+  squareWidths = [],
+) {
   const target = join(publicRoot, asset);
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, buffer);
@@ -108,6 +144,16 @@ export async function writeAsset(publicRoot, asset, buffer, widths, webpOptions)
     await writeFile(join(publicRoot, file), data);
     derived.push({ width: info.width, height: info.height, file });
   }
+  derived.push(
+    ...(await writeSquares(
+      publicRoot,
+      asset,
+      buffer,
+      { width, height },
+      squareWidths,
+      webpOptions,
+    )),
+  );
   return { width, height, dominantColor: color, derived, bytes: buffer.length };
 }
 
