@@ -17,3 +17,8 @@ export async function waitForMark(page: Page, name: string, timeout = 10_000): P
     .not.toBeUndefined();
   return (await markTime(page, name)) as number;
 }
+
+/** How many times the page has reached a performance mark. */
+export async function markCount(page: Page, name: string): Promise<number> {
+  return page.evaluate((mark) => performance.getEntriesByName(mark).length, name);
+}
