@@ -9,7 +9,8 @@ import type { AssetImage } from '../../../content_source/photo';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
 import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import { useHolder } from '../../../toolkit/state/react';
-import { CropCubit } from '../../cubits/crop_cubit';
+import { platform } from '../../../platform/registry';
+import { CropCubit, croppedImagePath } from '../../cubits/crop_cubit';
 import { CropController } from './crop_controller';
 import { prewarmCropWorker } from './crop_image';
 import { CropView } from './crop_view';
@@ -25,7 +26,20 @@ export interface CropScreenProps {
 
 export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) {
   const [controller] = useState(() => new CropController());
-  useEffect(prewarmCropWorker, []);
+  useEffect(() => {
+    let live = true;
+    prewarmCropWorker();
+    // The worker opens the file the cut will go to while the user chooses the area.
+    void (async () => {
+      const { tempDirectory } = platform();
+      const path = croppedImagePath(await tempDirectory.getPath(), image);
+      const target = await tempDirectory.workerTarget(path);
+      if (live && target) prewarmCropWorker(target);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [image]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: BAR_HEIGHT, flexShrink: 0 }}>
@@ -55,6 +69,14 @@ export function CropBackButton() {
   );
 }
 
+/** The cut, stored by the worker at the file the holder would write where it can. */
+async function cutFor(controller: CropController, image: AssetImage) {
+  const directory = await platform()
+    .tempDirectory.getPath()
+    .catch(() => undefined);
+  return controller.crop(directory === undefined ? undefined : croppedImagePath(directory, image));
+}
+
 export interface CropButtonProps {
   readonly controller: CropController;
   readonly image: AssetImage;
@@ -65,7 +87,7 @@ export function CropButton({ controller, image }: CropButtonProps) {
   const cubit = useHolder(CropCubit);
   const press = () => {
     cubit.startCrop();
-    void cubit.saveCut(controller.crop(), image);
+    void cubit.saveCut(cutFor(controller, image), image);
   };
   return (
     <Box
