@@ -1,18 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
 import { markCount, openApp } from './pages/app';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
-async function openGallery(page: Page, n: 1 | 2 | 3 | 4) {
+async function openGallery(page: Page, n: 1 | 2 | 3 | 4, { checkAxe = false } = {}) {
   await openApp(page);
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
+  if (checkAxe) await expectNoAxeViolations(page);
   await dashboard.openGallery(n);
   const gallery = new GalleryPage(page);
   await gallery.waitUntilShown();
   await gallery.waitForTiles();
+  if (checkAxe) await expectNoAxeViolations(page);
   return { dashboard, gallery, pager: new PagerPage(page) };
 }
 
@@ -39,10 +42,11 @@ test('gallery 4: nine square tiles, the first photo titled "  (9)"', async ({ pa
 test('pager: the fifth tile, swipes to the end, zoom and controls, back to the grid and the board', async ({
   page,
 }) => {
-  const { dashboard, gallery, pager } = await openGallery(page, 4);
+  const { dashboard, gallery, pager } = await openGallery(page, 4, { checkAxe: true });
   await gallery.openPhoto(5);
   await pager.waitUntilShown();
   expect(await pager.titleText()).toBe('  (5)');
+  await expectNoAxeViolations(page);
 
   // the first swipe comes while the photo is still flying in
   await pager.swipe('left', { by: 'touch' });
@@ -102,7 +106,7 @@ test('a photo that cannot be read shows the error icon; the rest of the grid is 
   page,
 }) => {
   const broken = catalog.galleries[3].photos[0].asset;
-  await page.route(`**/${broken}.w*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(`**/${broken}.*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
   const { gallery } = await openGallery(page, 4);
   const cells = gallery.screen().getByRole('listitem');
   await expect(cells.nth(0).getByRole('img', { name: 'Picture unavailable' })).toBeVisible();

@@ -41,7 +41,12 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
     };
   }, [image]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // A landmark of its own: the pager around it is a dialog, which is none.
+    <Box
+      component="section"
+      aria-label="Crop photo"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <Box sx={{ height: BAR_HEIGHT, flexShrink: 0 }}>
         <AppBarToolbar
           automaticallyImplyLeading={false}

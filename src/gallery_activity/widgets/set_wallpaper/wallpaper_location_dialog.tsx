@@ -44,7 +44,7 @@ export function WallpaperLocationDialog() {
   return (
     <>
       <DialogTitle sx={{ padding: '24px 24px 20px 24px' }}>Set wallpaper</DialogTitle>
-      <List disablePadding sx={{ pb: '12px' }}>
+      <List component="div" disablePadding sx={{ pb: '12px' }}>
         {ENTRIES.map(({ Icon, text, location }) => (
           <ListItemButton key={location.name} onClick={() => choose(location)} sx={{ px: '24px' }}>
             <ListItemIcon>
