@@ -20,7 +20,9 @@ interface SyncWritableFile {
   createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
 }
 
-const folders = new Map<string, Promise<FileSystemDirectoryHandle | undefined>>();
+type PrivateStorage = Pick<StorageManager, 'getDirectory'>;
+
+const folders = new WeakMap<PrivateStorage, Map<string, Promise<FileSystemDirectoryHandle>>>();
 
 /**
  * Opens the target's folder ahead of a write (opening takes longer than the write itself);
@@ -28,18 +30,21 @@ const folders = new Map<string, Promise<FileSystemDirectoryHandle | undefined>>(
  */
 export function openFolder(
   target: WorkerFileTarget,
-  storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage,
+  storage: PrivateStorage | undefined = globalThis.navigator?.storage,
 ): Promise<FileSystemDirectoryHandle | undefined> {
-  let folder = folders.get(target.folder);
+  if (typeof storage?.getDirectory !== 'function') return Promise.resolve(undefined);
+  let opened = folders.get(storage);
+  if (!opened)
+    folders.set(storage, (opened = new Map<string, Promise<FileSystemDirectoryHandle>>()));
+  let folder = opened.get(target.folder);
   if (!folder) {
-    folder = (async () => {
-      if (typeof storage?.getDirectory !== 'function') return undefined;
-      const root = await storage.getDirectory();
-      return root.getDirectoryHandle(target.folder, { create: true });
-    })();
+    folder = storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(target.folder, { create: true }));
     // A failed opening is not kept: the write tries again.
-    folder.catch(() => folders.delete(target.folder));
-    folders.set(target.folder, folder);
+    const kept = opened;
+    folder.catch(() => kept.delete(target.folder));
+    opened.set(target.folder, folder);
   }
   return folder;
 }
@@ -51,7 +56,7 @@ export function openFolder(
 export async function writeFileInWorker(
   target: WorkerFileTarget,
   bytes: Blob,
-  storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage,
+  storage: PrivateStorage | undefined = globalThis.navigator?.storage,
 ): Promise<boolean> {
   const folder = await openFolder(target, storage);
   if (!folder || !canWriteSynchronously()) return false;
