@@ -31,7 +31,6 @@ function syncHandle(content: number[], failAt?: number) {
       content.splice(at, data.length, ...data);
       return data.length;
     },
-    flush() {},
     close() {
       this.closed = true;
     },

@@ -2,10 +2,11 @@
 // access handle, the fastest write there is and one that never blocks the page.
 import type { WorkerFileTarget } from './contract';
 
+// No flush: closing the handle makes the content visible to every reader, and forcing it
+// to disk as well costs more than the rest of the write.
 interface SyncAccessHandle {
   truncate(size: number): void;
   write(buffer: ArrayBufferView, options?: { at?: number }): number;
-  flush(): void;
   close(): void;
 }
 
@@ -75,7 +76,6 @@ export async function writeFileInWorker(
         throw new Error(`Only ${String(at)} of ${String(data.length)} bytes written.`);
       at += written;
     }
-    handle.flush();
   } catch (error) {
     // Nothing half-written may pass for the picture.
     try {

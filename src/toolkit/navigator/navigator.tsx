@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useState,
@@ -87,7 +88,9 @@ function coveredFrom(routes: readonly Route[]): boolean[] {
   return covered;
 }
 
-function PageLayer({
+// Memoised: a push or pop changes the stack, not the pages below it, and building every
+// page again delayed a dialog's first frame by tens of milliseconds.
+const PageLayer = memo(function PageLayer({
   route,
   covered,
   animate,
@@ -112,7 +115,7 @@ function PageLayer({
       {route.build()}
     </Box>
   );
-}
+});
 
 function DialogLayer({
   route,

@@ -2,7 +2,7 @@
 // worker where the browser can (decoding a full photo blocks the page for a long while).
 import type { WorkerFileTarget } from '../../../platform/temp_directory/contract';
 import type { PixelArea } from './crop_area';
-import type { CropPreparation, CropReply, CropRequest } from './crop_worker';
+import type { CropPreload, CropPreparation, CropReply, CropRequest } from './crop_worker';
 import {
   CropImageError,
   cropJobFor,
@@ -24,7 +24,7 @@ export async function cropToJpeg(
   target?: WorkerFileTarget,
 ): Promise<Blob | 'stored'> {
   const job = cropJobFor(area);
-  const picture = bytes instanceof Blob ? bytes : new Blob([new Uint8Array(bytes)]);
+  const picture = pictureBlobOf(bytes);
   if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
     const reply = await cropInWorker(picture, job, target).catch(() => undefined);
     // No reply means the worker itself could not run; the page can still do the cut.
@@ -38,6 +38,31 @@ export async function cropToJpeg(
   }
   const canvas = typeof OffscreenCanvas !== 'undefined' ? offscreenCanvas : pageCanvas;
   return runCropJob(picture, job, canvas);
+}
+
+// One Blob per picture, made once: copying a large photo into a Blob takes the page a while,
+// and the worker knows a picture it has decoded by the same Blob's id.
+const blobs = new WeakMap<Uint8Array, Blob>();
+const pictureIds = new WeakMap<Blob, number>();
+let nextPictureId = 1;
+
+function pictureBlobOf(bytes: Uint8Array | Blob): Blob {
+  if (bytes instanceof Blob) return bytes;
+  let blob = blobs.get(bytes);
+  if (!blob) {
+    blob = new Blob([new Uint8Array(bytes)]);
+    blobs.set(bytes, blob);
+  }
+  return blob;
+}
+
+function pictureIdOf(picture: Blob): number {
+  let id = pictureIds.get(picture);
+  if (id === undefined) {
+    id = nextPictureId++;
+    pictureIds.set(picture, id);
+  }
+  return id;
 }
 
 let warmWorker: Worker | undefined;
@@ -60,6 +85,32 @@ export function prewarmCropWorker(target?: WorkerFileTarget): void {
   }
 }
 
+let cutRequested = false;
+
+/**
+ * Said by the crop button as it is pressed: the screen goes at once, but the cut that
+ * follows still wants the picture the worker decoded.
+ */
+export function expectCut(): void {
+  cutRequested = true;
+}
+
+/** Lets the warm worker drop a picture it decoded for a crop that did not happen. */
+export function releaseCropPicture(): void {
+  if (cutRequested) return;
+  warmWorker?.postMessage({ preload: null, pictureId: 0 } satisfies CropPreload);
+}
+
+/** Hands the picture to the warm worker to decode while the user chooses the area. */
+export function preloadCropPicture(bytes: Uint8Array | Blob): void {
+  if (!warmWorker) return;
+  const picture = pictureBlobOf(bytes);
+  warmWorker.postMessage({
+    preload: picture,
+    pictureId: pictureIdOf(picture),
+  } satisfies CropPreload);
+}
+
 function cropInWorker(
   picture: Blob,
   job: CropJob,
@@ -68,6 +119,7 @@ function cropInWorker(
   return new Promise((resolve, reject) => {
     const worker = warmWorker ?? startWorker();
     warmWorker = undefined;
+    cutRequested = false;
     const finish = () => worker.terminate();
     worker.onmessage = (event: MessageEvent<CropReply>) => {
       finish();
@@ -81,7 +133,10 @@ function cropInWorker(
       finish();
       reject(new CropImageError('The crop worker sent an unreadable reply.'));
     };
-    const request: CropRequest = target ? { picture, job, target } : { picture, job };
+    const pictureId = pictureIdOf(picture);
+    const request: CropRequest = target
+      ? { picture, pictureId, job, target }
+      : { picture, pictureId, job };
     worker.postMessage(request);
   });
 }

@@ -12,7 +12,7 @@ import { useHolder } from '../../../toolkit/state/react';
 import { platform } from '../../../platform/registry';
 import { CropCubit, croppedImagePath } from '../../cubits/crop_cubit';
 import { CropController } from './crop_controller';
-import { prewarmCropWorker } from './crop_image';
+import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
 import { CropView } from './crop_view';
 
 export interface CropScreenProps {
@@ -29,6 +29,7 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
   useEffect(() => {
     let live = true;
     prewarmCropWorker();
+    preloadCropPicture(bytes);
     // The worker opens the file the cut will go to while the user chooses the area.
     void (async () => {
       const { tempDirectory } = platform();
@@ -38,8 +39,9 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
     })().catch(() => undefined);
     return () => {
       live = false;
+      releaseCropPicture();
     };
-  }, [image]);
+  }, [image, bytes]);
   return (
     // A landmark of its own: the pager around it is a dialog, which is none.
     <Box
@@ -91,6 +93,7 @@ export function CropButton({ controller, image }: CropButtonProps) {
   // Taken now: the press unmounts this screen, and the cut reports to the holder later.
   const cubit = useHolder(CropCubit);
   const press = () => {
+    expectCut();
     cubit.startCrop();
     void cubit.saveCut(cutFor(controller, image), image);
   };
