@@ -12,6 +12,7 @@ import {
   WallpaperSet,
   WallpaperSettingError,
 } from '../cubits/set_wallpaper_cubit';
+import { returnFocusToFlowStart } from './set_wallpaper/set_wallpaper_button';
 import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
 import { useMountedRef } from './use_mounted_ref';
 
@@ -37,6 +38,8 @@ export function WallpaperFlowListeners() {
 
   const chooseLocation = async (file: CroppedFile) => {
     const location = await showWallpaperLocationDialog(navigator);
+    // after the dialog has gone and tried to hand focus back itself
+    setTimeout(returnFocusToFlowStart, 0);
     if (!location || !mounted.current) return;
     // The rewarded video will stand here, before the wallpaper is set.
     await wallpaper.setWallpaper(file, location);
