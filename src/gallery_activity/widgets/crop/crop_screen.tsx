@@ -2,6 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -11,6 +12,7 @@ import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import { useHolder } from '../../../toolkit/state/react';
 import { platform } from '../../../platform/registry';
 import { CropCubit, croppedImagePath } from '../../cubits/crop_cubit';
+import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
 import { CropView } from './crop_view';
@@ -62,7 +64,20 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
         <CropButton controller={controller} image={image} />
       </Box>
       {bottomBar !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
+      <LocationDialogRehearsal />
     </Box>
+  );
+}
+
+/**
+ * The location dialog, drawn once closed and hidden while the user chooses the area: its
+ * styles are then in place, and the real one's first frame after the crop comes sooner.
+ */
+function LocationDialogRehearsal() {
+  return (
+    <Dialog open={false} keepMounted disablePortal aria-hidden>
+      <WallpaperLocationDialog />
+    </Dialog>
   );
 }
 
