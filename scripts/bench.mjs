@@ -85,9 +85,19 @@ try {
   }
   if (wants('grid')) {
     const grid = await measureGridBytes(browser, server.url);
-    console.log('\n# Gallery 1 grid: bytes downloaded vs its full photos');
     console.log(
-      `  grid downloads ${kb(grid.gridBytes)}; the ${grid.photos} full photos are ${kb(grid.fullBytes)}`,
+      '\n# Gallery 1 grid, first screen at 412x915 DPR 2.625  goals: bytes ≤ 20 % of full photos, pixels ≥ 1.0',
+    );
+    const pct = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
+    console.log(
+      `  grid downloads ${kb(grid.gridBytes)} for ${grid.tilesLoaded} tiles: ${pct(grid.gridBytes, grid.sameTilesFullBytes)} of those tiles' full photos (${kb(grid.sameTilesFullBytes)}), ${pct(grid.gridBytes, grid.fullBytes)} of the ${grid.photos} full photos (${kb(grid.fullBytes)})`,
+    );
+    const ratios = grid.tiles.map((tile) => tile.pixelRatio);
+    console.log(
+      `  picture pixels per tile device pixel, ${ratios.length} tiles on screen: min ${Math.min(...ratios).toFixed(2)} (${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+    );
+    console.log(
+      `  files: ${[...new Set(grid.tiles.map((tile) => tile.file.split('.jpg.')[1]))].join(' ')}`,
     );
   }
   if (wants('pager')) {
@@ -117,16 +127,18 @@ try {
     );
   }
   if (wants('crop')) {
-    const crop = await measureCrop(browser, server.url);
+    // Three runs: the machine's load moves both figures, their ratio less so.
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await measureCrop(browser, server.url));
     console.log('\n# Crop: button to location dialog vs a bare OffscreenCanvas cut + JPEG encode');
+    for (const [i, crop] of runs.entries()) {
+      console.log(
+        `  run ${i + 1}: app ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)}; cut and stored at ${crop.stages.stored.toFixed(0)} ms; longest main-thread task ${crop.longest.toFixed(0)} ms`,
+      );
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     console.log(
-      `  app ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)} (goal ≤ 1.3)`,
-    );
-    console.log(
-      `  stages after the press: cut and encoded at ${crop.stages.cut.toFixed(0)} ms, stored at ${crop.stages.stored.toFixed(0)} ms`,
-    );
-    console.log(
-      `  longest main-thread task during the crop (goal ≤ 100 ms): ${crop.longest.toFixed(0)} ms`,
+      `  median ratio ${median(runs.map((c) => c.appMs / c.bareMs)).toFixed(2)} (goal ≤ 1.3); longest main-thread task ${Math.max(...runs.map((c) => c.longest)).toFixed(0)} ms (goal ≤ 100 ms)`,
     );
   }
   if (wants('interstitial')) {

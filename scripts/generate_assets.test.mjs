@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { derivedFileName, hsl, mulberry32, planJobs, seedFromName } from './generate_assets.mjs';
+import { planJobs } from './assets/catalog.mjs';
+import { hsl } from './assets/color.mjs';
+import { centreSquare, derivedFileName } from './assets/encoding.mjs';
+import { mulberry32, seedFromName } from './assets/noise.mjs';
 
 describe('seeded drawing inputs', () => {
   test('the same name always yields the same sequence, another name a different one', () => {
@@ -46,5 +49,16 @@ describe('planJobs', () => {
     expect(derivedFileName('downloaded_assets/g1/file_1.jpg', 480)).toBe(
       'downloaded_assets/g1/file_1.jpg.w480.webp',
     );
+  });
+});
+
+describe('centre square', () => {
+  test.each([
+    [1080, 2400, { left: 0, top: 660, width: 1080, height: 1080 }],
+    [1024, 512, { left: 256, top: 0, width: 512, height: 512 }],
+    [101, 100, { left: 0, top: 0, width: 100, height: 100 }],
+    [512, 512, { left: 0, top: 0, width: 512, height: 512 }],
+  ])('of %ix%i', (width, height, square) => {
+    expect(centreSquare(width, height)).toEqual(square);
   });
 });

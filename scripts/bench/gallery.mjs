@@ -16,26 +16,64 @@ const catalog = JSON.parse(
 );
 const GALLERY_1 = catalog.galleries[0];
 
+/**
+ * The first screen of gallery 1's grid, untouched: bytes of the pictures it downloads, against
+ * the full photos of the same tiles and of the whole gallery, and how many picture pixels each
+ * tile on screen gets per device pixel.
+ */
 export async function measureGridBytes(browser, baseUrl) {
   const { context, page } = await newPhonePage(browser);
   await openGallery(page, baseUrl, 'GOLDEN HOUR');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const folder = GALLERY_1.route.slice(1);
-  const bytes = await page.evaluate(
-    (f) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'))
-        .reduce((sum, e) => sum + e.encodedBodySize, 0),
-    folder,
-  );
+  const { bytes, files, tiles } = await page.evaluate(async (f) => {
+    const pictures = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'));
+    const dpr = devicePixelRatio;
+    const onScreen = [
+      ...document.querySelectorAll('[aria-label="Gallery page"] [role=list] [role=button] img'),
+    ].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    // `naturalWidth` of an <img> with a `srcset` is in CSS pixels; a bare copy gives the file's.
+    const filePixels = async (url) => {
+      const copy = new Image();
+      copy.src = url;
+      await copy.decode();
+      return copy.naturalWidth * copy.naturalHeight;
+    };
+    return {
+      bytes: pictures.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      files: pictures.map((e) => new URL(e.name).pathname.slice(1)),
+      tiles: await Promise.all(
+        onScreen.map(async (img) => {
+          const r = img.getBoundingClientRect();
+          return {
+            file: new URL(img.currentSrc).pathname,
+            pixelRatio: (await filePixels(img.currentSrc)) / (r.width * dpr * (r.height * dpr)),
+          };
+        }),
+      ),
+    };
+  }, folder);
   await context.close();
-  const fullBytes = GALLERY_1.photos.reduce(
-    (sum, p) => sum + statSync(join(root, 'public', p.asset)).size,
-    0,
+  const sizeOf = (asset) => statSync(join(root, 'public', asset)).size;
+  const fullBytes = GALLERY_1.photos.reduce((sum, p) => sum + sizeOf(p.asset), 0);
+  const loadedPhotos = new Set(
+    files.map((file) => file.replace(/\.(w|sq)\d+\.webp$/, '')).filter((a) => a.endsWith('.jpg')),
   );
-  return { gridBytes: bytes, fullBytes, photos: GALLERY_1.photos.length };
+  const sameTilesFullBytes = [...loadedPhotos].reduce((sum, asset) => sum + sizeOf(asset), 0);
+  return {
+    gridBytes: bytes,
+    fullBytes,
+    sameTilesFullBytes,
+    tilesLoaded: loadedPhotos.size,
+    photos: GALLERY_1.photos.length,
+    tiles,
+  };
 }
 
 function processTable() {

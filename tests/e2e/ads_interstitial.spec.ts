@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { FullScreenAd, ReportLog } from './pages/ads_page';
 import { openApp } from './pages/app';
-import { axeViolations } from './pages/axe';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 
@@ -97,7 +97,7 @@ test('the interstitial keeps the keyboard inside and is named; axe finds nothing
     );
     expect(inside).toBe(true);
   }
-  expect(await axeViolations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
   await page.keyboard.press('Enter');
   await ad.expectGone();
 });
@@ -110,5 +110,5 @@ test('the dashboard with its loaded native cards and banner: axe finds nothing',
   await dashboard.waitUntilShown();
   await expect(page.getByTestId('native-ad')).toHaveCount(2);
   await expect(page.getByTestId('banner-ad').filter({ visible: true })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
 });

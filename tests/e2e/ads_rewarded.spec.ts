@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FullScreenAd, ReportLog, RewardedGate } from './pages/ads_page';
 import { openApp } from './pages/app';
-import { axeViolations } from './pages/axe';
+import { expectNoAxeViolations } from './pages/axe';
 import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
@@ -58,7 +58,7 @@ test('the video to its end sets the wallpaper, one verified event, and no inters
   expect(await ad.kind()).toBe('rewarded');
   await expect(gate.offer()).toHaveCount(0);
   await expect(ad.countdown()).toHaveText(/Reward in [12] s/);
-  expect(await axeViolations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
   await ad.waitForReward();
   // Nothing is set while the video is still up.
   await expect(page.getByText(SUCCESS)).toHaveCount(0);

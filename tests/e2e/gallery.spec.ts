@@ -1,18 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
-import { openApp } from './pages/app';
+import { markCount, openApp } from './pages/app';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
-async function openGallery(page: Page, n: 1 | 2 | 3 | 4) {
+async function openGallery(page: Page, n: 1 | 2 | 3 | 4, { checkAxe = false } = {}) {
   await openApp(page);
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
+  if (checkAxe) await expectNoAxeViolations(page);
   await dashboard.openGallery(n);
   const gallery = new GalleryPage(page);
   await gallery.waitUntilShown();
   await gallery.waitForTiles();
+  if (checkAxe) await expectNoAxeViolations(page);
   return { dashboard, gallery, pager: new PagerPage(page) };
 }
 
@@ -39,10 +42,11 @@ test('gallery 4: nine square tiles, the first photo titled "  (9)"', async ({ pa
 test('pager: the fifth tile, swipes to the end, zoom and controls, back to the grid and the board', async ({
   page,
 }) => {
-  const { dashboard, gallery, pager } = await openGallery(page, 4);
+  const { dashboard, gallery, pager } = await openGallery(page, 4, { checkAxe: true });
   await gallery.openPhoto(5);
   await pager.waitUntilShown();
   expect(await pager.titleText()).toBe('  (5)');
+  await expectNoAxeViolations(page);
 
   // the first swipe comes while the photo is still flying in
   await pager.swipe('left', { by: 'touch' });
@@ -102,7 +106,7 @@ test('a photo that cannot be read shows the error icon; the rest of the grid is 
   page,
 }) => {
   const broken = catalog.galleries[3].photos[0].asset;
-  await page.route(`**/${broken}.w*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(`**/${broken}.*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
   const { gallery } = await openGallery(page, 4);
   const cells = gallery.screen().getByRole('listitem');
   await expect(cells.nth(0).getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
@@ -132,10 +136,42 @@ test('pull to refresh with a mouse drag shows its indicator and opens no photo',
   const indicator = gallery.screen().locator('.MuiCircularProgress-determinate');
   const pulled = await indicator.boundingBox();
   expect(pulled && pulled.y > box.y).toBe(true);
+  expect(await markCount(page, 'vantrel:gallery-refresh')).toBe(0);
   await page.mouse.up();
-  await expect(indicator).toHaveCount(1);
+  // the release ran exactly one refresh, and its indicator went when the reload was over
+  await expect.poll(() => markCount(page, 'vantrel:gallery-refresh')).toBe(1);
+  await expect(gallery.screen().getByRole('progressbar')).toHaveCount(0);
   await expect(pager.area()).toHaveCount(0);
   await expect(gallery.tiles()).toHaveCount(9);
+});
+
+test('a pull too short to arm refreshes nothing', async ({ page }) => {
+  const { gallery } = await openGallery(page, 4);
+  const box = await gallery.screen().getByTestId('gallery-grid').boundingBox();
+  if (!box) throw new Error('no grid');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++) await page.mouse.move(x, box.y + 40 + i * 10);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect(await markCount(page, 'vantrel:gallery-refresh')).toBe(0);
+  await expect(gallery.screen().getByRole('progressbar')).toHaveCount(0);
+});
+
+test('scrolling to the end of the grid asks for the next page and changes nothing', async ({
+  page,
+}) => {
+  const { gallery } = await openGallery(page, 1);
+  const grid = gallery.screen().getByTestId('gallery-grid');
+  await grid.hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  expect(await markCount(page, 'vantrel:pagination-triggered')).toBe(0);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800);
+  await expect.poll(() => markCount(page, 'vantrel:pagination-triggered')).toBeGreaterThan(0);
+  await expect(gallery.tiles()).toHaveCount(catalog.galleries[0].photos.length);
+  expect(await markCount(page, 'vantrel:gallery-refresh')).toBe(0);
 });
 
 test("the browser's back button walks back from the pager to the grid and the board", async ({

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
 import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
+import { expectNoAxeViolations } from './pages/axe';
 import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
@@ -30,9 +31,11 @@ async function cropToDialog(page: Page, pager: PagerPage) {
   const crop = new CropPage(page);
   await crop.waitUntilShown();
   await expect(page.getByText('  (9)', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await crop.crop();
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();
+  await expectNoAxeViolations(page);
   return dialog;
 }
 

@@ -130,6 +130,23 @@ describe('a picture that cannot be shown never opens the crop screen', () => {
 });
 
 describe('storing the cut picture', () => {
+  test('a cut its maker already stored is handed on as is, never written again', async () => {
+    const cubit = new CropCubit();
+    const states = recorded(cubit);
+    const path = `/tmp/cropped_image_${image.hashCode()}.jpg`;
+    await cubit.saveCut(Promise.resolve({ storedAt: path }), image);
+    expect(states).toEqual([new ImagePicked({ path })]);
+    expect(fakes.tempDirectory.calls.filter((c) => c.operation === 'writeFile')).toEqual([]);
+  });
+
+  test('a stored cut arriving after the pager closed its holder announces nothing', async () => {
+    const cubit = new CropCubit();
+    const states = recorded(cubit);
+    await cubit.close();
+    await cubit.saveCut(Promise.resolve({ storedAt: '/tmp/x.jpg' }), image);
+    expect(states).toEqual([]);
+  });
+
   test('the same photo is stored at one stable path, written over', async () => {
     const cubit = new CropCubit();
     const states = recorded(cubit);

@@ -19,6 +19,11 @@ export interface CroppedFile {
   readonly path: string;
 }
 
+/** A cut its maker has already stored in the temporary directory. */
+export interface StoredCut {
+  readonly storedAt: string;
+}
+
 export abstract class CropState extends Equatable {}
 
 export class CropInitial extends CropState {
@@ -116,13 +121,19 @@ export class CropCubit extends Cubit<CropState> {
    * Waits for the editor's cut, then stores it. The crop screen is gone by the time the
    * cut arrives, so its failures are reported here rather than by the screen.
    */
-  async saveCut(cut: Promise<Blob | Uint8Array>, image: AssetImage): Promise<void> {
-    let bytes: Blob | Uint8Array;
+  async saveCut(cut: Promise<Blob | Uint8Array | StoredCut>, image: AssetImage): Promise<void> {
+    let bytes: Blob | Uint8Array | StoredCut;
     try {
       bytes = await cut;
       markStep('vantrel:crop-cut');
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
+      return;
+    }
+    if ('storedAt' in bytes) {
+      if (this.isClosed) return;
+      markStep('vantrel:crop-stored');
+      this.emit(new ImagePicked({ path: bytes.storedAt }));
       return;
     }
     await this.saveCropped(bytes, image);

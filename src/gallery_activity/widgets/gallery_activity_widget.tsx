@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { markStep } from '../../builder_base/helpers/performance_marks';
 import { ContentFailureDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { useMessenger } from '../../toolkit/messenger/messenger';
 import {
@@ -87,6 +88,7 @@ function GalleryStateView({ model, cubit, scrollController }: GalleryStateViewPr
 
   useHolderListener(cubit, (next) => {
     if (next instanceof GalleryRefreshLoading) {
+      markStep('vantrel:gallery-refresh');
       scrollController.jumpTo(0);
     } else if (next instanceof GalleryConnectionRestored) {
       messenger.showSnackBar({

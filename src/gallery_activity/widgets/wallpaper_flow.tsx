@@ -15,6 +15,7 @@ import {
   WallpaperSet,
   WallpaperSettingError,
 } from '../cubits/set_wallpaper_cubit';
+import { returnFocusToFlowStart } from './set_wallpaper/set_wallpaper_button';
 import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
 import { useMountedRef } from './use_mounted_ref';
 import { runRewardedGate } from './wallpaper_flow_rewarded_gate';
@@ -51,6 +52,8 @@ export function WallpaperFlowListeners() {
 
   const chooseLocation = async (file: CroppedFile) => {
     const location = await showWallpaperLocationDialog(navigator);
+    // after the dialog has gone and tried to hand focus back itself
+    setTimeout(returnFocusToFlowStart, 0);
     if (!location || !mounted.current) return;
     await runRewardedGate(
       navigator,

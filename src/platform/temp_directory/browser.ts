@@ -4,6 +4,7 @@ import {
   TempDirectoryError,
   TempFileNotFoundError,
   type TempDirectory,
+  type WorkerFileTarget,
 } from './contract';
 import { TEMP_DIRECTORY_PATH, tempFileName } from './temp_path';
 
@@ -82,6 +83,14 @@ export class OpfsTempDirectory implements TempDirectory {
       }
       throw storageFailure(`Could not look up ${path}`, error);
     }
+  }
+
+  async workerTarget(path: string): Promise<WorkerFileTarget | undefined> {
+    const name = tempFileName(path);
+    // Only the default storage is the one a worker finds through its own navigator.
+    if (this.storage) return undefined;
+    await this.openFolder();
+    return { folder: FOLDER, name };
   }
 
   private openFolder(): Promise<FileSystemDirectoryHandle> {

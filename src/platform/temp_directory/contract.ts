@@ -11,6 +11,17 @@ export interface TempDirectory {
   /** Resolves also when the file does not exist. */
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Where a worker may write the file at `path` itself, so its bytes never travel back to the
+   * page; undefined when only this service can write it.
+   */
+  workerTarget(path: string): Promise<WorkerFileTarget | undefined>;
+}
+
+/** A file of the private file system, by folder and name, for `writeFileInWorker`. */
+export interface WorkerFileTarget {
+  readonly folder: string;
+  readonly name: string;
 }
 
 // Names are spelled out: a minified build renames the classes themselves.

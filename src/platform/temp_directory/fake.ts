@@ -56,6 +56,12 @@ export class FakeTempDirectory implements TempDirectory {
     return this.files.has(path);
   }
 
+  /** Files live in memory here: only this service writes them. */
+  async workerTarget(path: string): Promise<undefined> {
+    this.enter('workerTarget', path);
+    return undefined;
+  }
+
   private enter(operation: Operation, path?: string): void {
     this.calls.push(path === undefined ? { operation } : { operation, path });
     if (path !== undefined) tempFileName(path);

@@ -8,6 +8,9 @@ describe('WindowUrlLauncher', () => {
     ['null', false],
     ['', false],
     ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
     ['mailto:dev@example.com', false],
     ['/about', false],
   ])('%j opens: %s', async (url, opens) => {

@@ -105,3 +105,30 @@ test('the browser back button pops the top page of a mounted navigator', async (
   expect(screen.queryByText(/^gallery/)).toBeNull();
   expect(screen.getByText(/^home 0 current/)).toBeTruthy();
 });
+
+describe('<Navigator> rebuilding', () => {
+  test('a dialog pushed and popped builds no page beneath it again', () => {
+    const builds = { home: 0 };
+    const counted = routeTableOf({
+      '/home': () => {
+        builds.home++;
+        return <p>home</p>;
+      },
+    });
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/home"
+        routeTable={counted}
+        historyWindow={null}
+      />,
+    );
+    const before = builds.home;
+    act(() => void showDialog(key.current!, { builder: () => <p>Really?</p> }));
+    expect(screen.getByText('Really?')).toBeTruthy();
+    act(() => key.current!.pop());
+    expect(builds.home).toBe(before);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});

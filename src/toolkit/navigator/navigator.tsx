@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -133,7 +134,9 @@ function coveredFrom(routes: readonly Route[]): boolean[] {
   return covered;
 }
 
-function PageLayer({
+// Memoised: a push or pop changes the stack, not the pages below it, and building every
+// page again delayed a dialog's first frame by tens of milliseconds.
+const PageLayer = memo(function PageLayer({
   route,
   navigator,
   covered,
@@ -182,7 +185,7 @@ function PageLayer({
       )}
     </Box>
   );
-}
+});
 
 /**
  * Keyboard focus follows the screens: a page that comes on top gets focus on its title;

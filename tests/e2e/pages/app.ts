@@ -109,3 +109,8 @@ export async function doubleTapAt(
   const second = seen.filter(([type]) => type === 'touchstart')[1]?.[1];
   return lift === undefined || second === undefined ? Number.NaN : second - lift;
 }
+
+/** How many times the page has reached a performance mark. */
+export async function markCount(page: Page, name: string): Promise<number> {
+  return page.evaluate((mark) => performance.getEntriesByName(mark).length, name);
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cropToJpeg, CropImageError } from './crop_image';
-import { cropJobFor, runCropJob, type EncodingCanvas } from './crop_job';
+import { cropJobFor, runCropJob, runCropJobOnDecoded, type EncodingCanvas } from './crop_job';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -78,5 +78,38 @@ describe('the cut', () => {
     await expect(
       cropToJpeg(new Uint8Array([0xff]), { x: 0, y: 0, width: 5, height: 5 }),
     ).rejects.toThrow(CropImageError);
+  });
+});
+
+describe('the cut from a picture decoded ahead', () => {
+  const decoded = {} as ImageBitmap;
+
+  test.each([
+    [{ x: 5, y: 6, width: 30, height: 40 }, [5, 6, 30, 40, 0, 0, 30, 40]],
+    [{ x: 0, y: 0, width: 8192, height: 100 }, [0, 0, 8192, 100, 0, 0, 4096, 50]],
+  ])('draws the area %o at its output size', async (area, drawn) => {
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+    const drawImage = vi.fn();
+    const context: { drawImage: typeof drawImage; imageSmoothingQuality: ImageSmoothingQuality } = {
+      drawImage,
+      imageSmoothingQuality: 'low',
+    };
+    const blob = await runCropJobOnDecoded(decoded, cropJobFor(area), () => ({
+      getContext: () => context,
+      encode: async () => jpeg,
+    }));
+    expect(blob).toBe(jpeg);
+    expect(drawImage).toHaveBeenCalledWith(decoded, ...drawn);
+    expect(context.imageSmoothingQuality).toBe('high');
+  });
+
+  test.each([
+    ['no picture', null],
+    ['an empty picture', new Blob([])],
+  ])('a canvas that gives %s is an error', async (_, answer) => {
+    const job = cropJobFor({ x: 0, y: 0, width: 10, height: 10 });
+    await expect(runCropJobOnDecoded(decoded, job, () => canvasAnswering(answer))).rejects.toThrow(
+      CropImageError,
+    );
   });
 });

@@ -36,8 +36,24 @@ export function cropJobFor(area: PixelArea): CropJob {
 }
 
 /** A drawing surface that can encode itself; an `OffscreenCanvas` or a page canvas. */
+export interface DrawingContext {
+  drawImage(image: ImageBitmap, dx: number, dy: number): void;
+  drawImage(
+    image: ImageBitmap,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
+  imageSmoothingQuality?: ImageSmoothingQuality;
+}
+
 export interface EncodingCanvas {
-  getContext(kind: '2d'): { drawImage(image: ImageBitmap, dx: number, dy: number): void } | null;
+  getContext(kind: '2d'): DrawingContext | null;
   encode(type: string, quality: number): Promise<Blob | null>;
 }
 
@@ -79,19 +95,47 @@ export async function runCropJob(
       : {},
   );
   try {
-    const canvas = makeCanvas(job.outputWidth, job.outputHeight);
-    const context = canvas.getContext('2d');
-    if (!context) throw new CropImageError('No 2D canvas is available.');
-    context.drawImage(bitmap, 0, 0);
-    // A canvas too large for the device answers with no picture rather than an error.
-    const blob = await canvas.encode('image/jpeg', JPEG_QUALITY);
-    if (!blob || blob.size === 0) {
-      throw new CropImageError(
-        `The ${job.outputWidth}x${job.outputHeight} canvas gave no picture.`,
-      );
-    }
-    return blob;
+    return await encodeDrawn(job, makeCanvas, (context) => context.drawImage(bitmap, 0, 0));
   } finally {
     bitmap.close();
   }
+}
+
+/** The same cut from a picture decoded ahead of time, whole. */
+export function runCropJobOnDecoded(
+  decoded: ImageBitmap,
+  job: CropJob,
+  makeCanvas: CanvasFactory,
+): Promise<Blob> {
+  return encodeDrawn(job, makeCanvas, (context) => {
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(
+      decoded,
+      job.sx,
+      job.sy,
+      job.sw,
+      job.sh,
+      0,
+      0,
+      job.outputWidth,
+      job.outputHeight,
+    );
+  });
+}
+
+async function encodeDrawn(
+  job: CropJob,
+  makeCanvas: CanvasFactory,
+  draw: (context: DrawingContext) => void,
+): Promise<Blob> {
+  const canvas = makeCanvas(job.outputWidth, job.outputHeight);
+  const context = canvas.getContext('2d');
+  if (!context) throw new CropImageError('No 2D canvas is available.');
+  draw(context);
+  // A canvas too large for the device answers with no picture rather than an error.
+  const blob = await canvas.encode('image/jpeg', JPEG_QUALITY);
+  if (!blob || blob.size === 0) {
+    throw new CropImageError(`The ${job.outputWidth}x${job.outputHeight} canvas gave no picture.`);
+  }
+  return blob;
 }

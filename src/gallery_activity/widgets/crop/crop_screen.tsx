@@ -2,6 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -11,9 +12,11 @@ import type { AssetImage } from '../../../content_source/photo';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
 import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import { useHolder } from '../../../toolkit/state/react';
-import { CropCubit } from '../../cubits/crop_cubit';
+import { platform } from '../../../platform/registry';
+import { CropCubit, croppedImagePath } from '../../cubits/crop_cubit';
+import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
 import { CropController } from './crop_controller';
-import { prewarmCropWorker } from './crop_image';
+import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
 import { CropView } from './crop_view';
 
 export interface CropScreenProps {
@@ -27,11 +30,32 @@ export interface CropScreenProps {
 
 export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) {
   const [controller] = useState(() => new CropController());
-  useEffect(prewarmCropWorker, []);
   const root = useRef<HTMLDivElement>(null);
   useCropScreenAsStep(root);
+  useEffect(() => {
+    let live = true;
+    prewarmCropWorker();
+    preloadCropPicture(bytes);
+    // The worker opens the file the cut will go to while the user chooses the area.
+    void (async () => {
+      const { tempDirectory } = platform();
+      const path = croppedImagePath(await tempDirectory.getPath(), image);
+      const target = await tempDirectory.workerTarget(path);
+      if (live && target) prewarmCropWorker(target);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+      releaseCropPicture();
+    };
+  }, [image, bytes]);
   return (
-    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // A landmark of its own: the pager around it is a dialog, which is none.
+    <Box
+      ref={root}
+      component="section"
+      aria-label="Crop photo"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <Box sx={{ height: BAR_HEIGHT, flexShrink: 0 }}>
         <AppBarToolbar
           automaticallyImplyLeading={false}
@@ -45,6 +69,7 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
         <CropButton controller={controller} image={image} />
       </Box>
       {bottomBar !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
+      <LocationDialogRehearsal />
     </Box>
   );
 }
@@ -76,6 +101,18 @@ function useCropScreenAsStep(root: React.RefObject<HTMLDivElement | null>) {
   }, [cubit, navigator, route, root]);
 }
 
+/**
+ * The location dialog, drawn once closed and hidden while the user chooses the area: its
+ * styles are then in place, and the real one's first frame after the crop comes sooner.
+ */
+function LocationDialogRehearsal() {
+  return (
+    <Dialog open={false} keepMounted disablePortal aria-hidden>
+      <WallpaperLocationDialog />
+    </Dialog>
+  );
+}
+
 /** Leaves the crop screen for the pager, on the same photo. */
 export function CropBackButton() {
   const cubit = useHolder(CropCubit);
@@ -84,6 +121,14 @@ export function CropBackButton() {
       <CloseIcon />
     </IconButton>
   );
+}
+
+/** The cut, stored by the worker at the file the holder would write where it can. */
+async function cutFor(controller: CropController, image: AssetImage) {
+  const directory = await platform()
+    .tempDirectory.getPath()
+    .catch(() => undefined);
+  return controller.crop(directory === undefined ? undefined : croppedImagePath(directory, image));
 }
 
 export interface CropButtonProps {
@@ -98,8 +143,9 @@ export function CropButton({ controller, image }: CropButtonProps) {
   const press = () => {
     // Taps wait until the location dialog is up (a second tap would close it).
     const release = guard?.hold();
+    expectCut();
     cubit.startCrop();
-    void cubit.saveCut(controller.crop(), image).finally(() => release?.());
+    void cubit.saveCut(cutFor(controller, image), image).finally(() => release?.());
   };
   return (
     <Box

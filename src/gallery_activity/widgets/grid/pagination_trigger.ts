@@ -1,3 +1,4 @@
+import { markStep } from '../../../builder_base/helpers/performance_marks';
 import { platform } from '../../../platform/registry';
 import type { ScrollPosition } from './grid_scroll_controller';
 
@@ -20,6 +21,7 @@ export class PaginationTrigger {
 
   onPaginationTriggered(): void {
     platform().debugPrint.print('onPaginationTriggered');
+    markStep('vantrel:pagination-triggered');
     void this.holder.loadNextPage();
   }
 }

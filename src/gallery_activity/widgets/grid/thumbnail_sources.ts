@@ -1,11 +1,18 @@
-import { dominantColorOf, srcSetOf } from '../../../builder_base/helpers/responsive_image';
+import {
+  dominantColorOf,
+  squareSrcSetOf,
+  srcSetOf,
+} from '../../../builder_base/helpers/responsive_image';
 
-/** Thumbnails are never wider than this: a grid tile must not decode the full photo. */
+/** Without square tiles a grid tile takes a thumbnail no wider than this, never the full photo. */
 export const MAX_THUMBNAIL_WIDTH = 480;
 
-/** The `srcset` of a picture's packaged thumbnails (none when it has none). */
+/**
+ * The `srcset` of a picture's packaged tiles: its centre squares, which hold as many pixels as
+ * a square tile has device pixels, else its small thumbnails (none when it has neither).
+ */
 export function thumbnailSrcSet(assetName: string): string | undefined {
-  return srcSetOf(assetName, MAX_THUMBNAIL_WIDTH);
+  return squareSrcSetOf(assetName) ?? srcSetOf(assetName, MAX_THUMBNAIL_WIDTH);
 }
 
 export function placeholderColorOf(assetName: string): string {

@@ -10,6 +10,20 @@ export interface SetWallpaperButtonProps {
   readonly image: AssetImage;
 }
 
+/** Marks the button the wallpaper flow starts from, so focus can come back to it. */
+export const FLOW_START_ATTRIBUTE = 'data-wallpaper-flow-start';
+
+/**
+ * Puts focus back on the button the flow started from. The location dialog cannot: the
+ * element focused when it opened, the crop button, has gone with the crop screen.
+ */
+export function returnFocusToFlowStart(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused && focused !== document.body) return;
+  document.querySelector<HTMLElement>(`[${FLOW_START_ATTRIBUTE}]`)?.focus();
+}
+
 /** Starts the wallpaper flow: loads the photo into the crop editor. */
 export function SetWallpaperButton({ image }: SetWallpaperButtonProps) {
   const cubit = useHolder(CropCubit);
@@ -18,6 +32,7 @@ export function SetWallpaperButton({ image }: SetWallpaperButtonProps) {
       variant="extended"
       color="secondary"
       onClick={() => void cubit.loadImage(image, platform().assetBundle)}
+      {...{ [FLOW_START_ATTRIBUTE]: '' }}
       sx={{ flexDirection: 'row-reverse' }}
     >
       <WallpaperIcon sx={{ ml: 1 }} />

@@ -60,7 +60,7 @@ export function WallpaperLocationDialog() {
   return (
     <>
       <DialogTitle sx={{ padding: '24px 24px 20px 24px' }}>Set wallpaper</DialogTitle>
-      <List disablePadding sx={{ pb: '12px' }} onKeyDown={moveFocusByKey}>
+      <List component="div" disablePadding sx={{ pb: '12px' }} onKeyDown={moveFocusByKey}>
         {ENTRIES.map(({ Icon, text, location }, index) => (
           <ListItemButton
             key={location.name}
