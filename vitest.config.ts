@@ -21,5 +21,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
+    // Component tests that draw whole screens take seconds on a loaded machine.
+    testTimeout: 15_000,
   },
 });

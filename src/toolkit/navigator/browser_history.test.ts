@@ -6,8 +6,24 @@ import { DialogRoute, PageRoute } from './route';
 
 const table = routeTableOf({ '/splash': () => null, '/home': () => null, '/gallery': () => null });
 
-/** Waits until the history traversals queued so far have fired. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Waits until the history traversals queued so far, and those they queue in turn, have
+ * fired: a few quiet tasks in a row, however slow the machine (a fixed wait raced them).
+ */
+async function settle() {
+  let events = 0;
+  const count = () => void events++;
+  window.addEventListener('popstate', count);
+  try {
+    for (let quiet = 0; quiet < 5;) {
+      const before = events;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      quiet = events === before ? quiet + 1 : 0;
+    }
+  } finally {
+    window.removeEventListener('popstate', count);
+  }
+}
 
 async function back() {
   history.back();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Navigator, useIsRouteCurrent, useNavigator, useRoute } from './navigator';
@@ -98,11 +98,8 @@ test('the browser back button pops the top page of a mounted navigator', async (
   render(<Navigator initialRoute="/home" routeTable={table} />);
   fireEvent.click(screen.getByText('open'));
   expect(location.hash).toBe('#/gallery');
-  await act(async () => {
-    history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  expect(screen.queryByText(/^gallery/)).toBeNull();
+  act(() => history.back());
+  await waitFor(() => expect(screen.queryByText(/^gallery/)).toBeNull());
   expect(screen.getByText(/^home 0 current/)).toBeTruthy();
 });
 

@@ -7,6 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import {
   createContext,
   memo,
+  useMemo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -154,7 +155,8 @@ const PageLayer = memo(function PageLayer({
   const layer = useRef<HTMLDivElement>(null);
   const current = useSyncExternalStore(navigator.subscribe, () => route.isCurrent);
   useScreenFocus(layer, current);
-  const content = route.build();
+  // Built once: becoming current or covered changes the layer, not the page inside it.
+  const content = useMemo(() => route.build(), [route]);
   return (
     <Box
       ref={layer}
