@@ -1,7 +1,10 @@
 // The entry point: wires the browser's platform services, then starts the app.
+// First of all: from here on no uncaught error is lost.
+import { earlyErrors } from './early_errors';
 import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser_platform';
+import { createTelemetryServices } from '../platform/telemetry_services';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
@@ -14,6 +17,11 @@ installPlatform(
   createBrowserPlatform({
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    ...createTelemetryServices({
+      early: earlyErrors,
+      firebase: buildSettings.firebase,
+      collectorUrl: buildSettings.flurryCollectorUrl,
+    }),
   }),
 );
 

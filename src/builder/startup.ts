@@ -9,6 +9,7 @@ import {
 import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { buildAppModel } from './app_model_factory';
+import { buildSettings } from './build_settings';
 
 export interface StartupHooks {
   /** Hands the root element to the UI toolkit. */
@@ -51,7 +52,10 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
     void hooks.initAds(appModel).then(launchRoot, launchRoot);
   };
 
-  await services.crashReporter.init(crashReporterOptions(appModel), appRunner);
+  await services.crashReporter.init(
+    crashReporterOptions(appModel, buildSettings.sentryDevelopmentSampleRate),
+    appRunner,
+  );
   void services.crashReporter.configureScope(crashReporterScope(appModel));
   return appModel;
 }

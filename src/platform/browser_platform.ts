@@ -4,10 +4,12 @@ import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
 import { NoFillAdsSdk } from './ads/browser';
 import { DeveloperLogAnalytics } from './analytics/browser';
+import type { AnalyticsService } from './analytics/contract';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
 import { StoredConsent } from './consent/browser';
 import { ConsoleCrashReporter } from './crash_reporter/browser';
+import type { CrashReporter } from './crash_reporter/contract';
 import { WebCryptoService } from './crypto/browser';
 import { ConsoleDebugPrint } from './debug_print/browser';
 import { ConsoleDeveloperLog } from './developer_log/browser';
@@ -35,6 +37,9 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** The analytics and crash-reporting services; stand-ins that only log by default. */
+  readonly analytics?: AnalyticsService;
+  readonly crashReporter?: CrashReporter;
 }
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
@@ -59,8 +64,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     lifecycle: new VisibilityLifecycle(),
     systemBars: new FullscreenSystemBars(),
     storeReview: new WebStoreReview(urlLauncher),
-    crashReporter: new ConsoleCrashReporter(),
-    analytics: new DeveloperLogAnalytics(developerLog),
+    crashReporter: settings.crashReporter ?? new ConsoleCrashReporter(),
+    analytics: settings.analytics ?? new DeveloperLogAnalytics(developerLog),
     ads: new NoFillAdsSdk(),
     consent: new StoredConsent(preferences),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),

@@ -25,11 +25,37 @@ export function activityTagFilter(event: CrashEvent, hint: CrashEventHint): Cras
   return event;
 }
 
-export function crashReporterOptions(appModel: AppModel): CrashReporterOptions {
+/** Share of error events sent by the released app. */
+export const SAMPLE_RATE = 0.1;
+
+/**
+ * The sample rate in force: a development setting may raise it so that tests see every
+ * event, but only while reports go to a server on this machine; any other DSN keeps 0.1.
+ */
+export function sampleRateFor(dsn: string, developmentRate: number | undefined): number {
+  if (developmentRate === undefined || !Number.isFinite(developmentRate)) return SAMPLE_RATE;
+  if (developmentRate < 0 || developmentRate > 1) return SAMPLE_RATE;
+  return isLoopbackDsn(dsn) ? developmentRate : SAMPLE_RATE;
+}
+
+function isLoopbackDsn(dsn: string): boolean {
+  try {
+    const host = new URL(dsn).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+export function crashReporterOptions(
+  appModel: AppModel,
+  developmentSampleRate?: number,
+): CrashReporterOptions {
+  const dsn = appModel.sentryConfig.dsn;
   return {
-    dsn: appModel.sentryConfig.dsn,
+    dsn,
     release: releaseOf(appModel),
-    sampleRate: 0.1,
+    sampleRate: sampleRateFor(dsn, developmentSampleRate),
     beforeSend: activityTagFilter,
   };
 }

@@ -31,9 +31,7 @@ async function startApp(ageMs: number, extra: Record<string, boolean> = {}) {
   fakes.clock.advance(START);
   fakes.preferences.values.set('rateApp_minimumDate', START - ageMs + DAY_MS);
   for (const [key, value] of Object.entries(extra)) fakes.preferences.values.set(key, value);
-  RateApp.instance.init(
-    new RateAppConfig(true, true, 1, 1, APP_ID, 'If you enjoy, rate our app.'),
-  );
+  RateApp.instance.init(new RateAppConfig(true, true, 1, 1, APP_ID, 'If you enjoy, rate our app.'));
   await RateApp.instance.loaded;
   const key = createNavigatorKey();
   render(
