@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+const reportPort = Number(process.env.REPORT_PORT ?? 8787);
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -28,11 +29,21 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The telemetry endpoints the journeys read (analytics batches, crash envelopes).
+      command: `node report_server/telemetry_only_server.mjs`,
+      env: { REPORT_PORT: String(reportPort) },
+      url: `http://127.0.0.1:${reportPort}/__log`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -22,6 +22,9 @@ export function handleTelemetry(req, res, log) {
   readBody(req).then(
     (body) => {
       const base = { method: 'POST', path: url.pathname };
+      // Journeys running side by side mark their requests, so each reads only its own.
+      const journey = req.headers['x-journey'];
+      if (typeof journey === 'string') base.journey = journey;
       const parsed = isCollect ? parseCollect(body) : parseEnvelope(body);
       if (parsed === null) {
         log({
@@ -46,7 +49,7 @@ function answer(res, status, body) {
   res.writeHead(status, {
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'POST, OPTIONS',
-    'access-control-allow-headers': 'content-type',
+    'access-control-allow-headers': 'content-type, x-journey',
     'content-type': 'text/plain; charset=utf-8',
   });
   res.end(body);
