@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-const reportPort = Number(process.env.REPORT_PORT ?? 8787);
+// The local report server, started by the serve script beside the app.
+const reportPort = String(process.env.REPORT_PORT ?? 8787);
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -29,21 +30,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `node scripts/serve.mjs`,
-      env: { PORT: String(port) },
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // The telemetry endpoints the journeys read (analytics batches, crash envelopes).
-      command: `node report_server/telemetry_only_server.mjs`,
-      env: { REPORT_PORT: String(reportPort) },
-      url: `http://127.0.0.1:${reportPort}/__log`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: `node scripts/serve.mjs`,
+    env: { PORT: String(port), REPORT_PORT: reportPort },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 });

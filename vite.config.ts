@@ -65,6 +65,10 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),
       strictPort: true,
+      // Report, telemetry and crash requests go on to the local report server.
+      proxy: {
+        '^/(v3/|collect(\\?|$)|api/)': `http://127.0.0.1:${process.env.REPORT_PORT ?? 8787}`,
+      },
     },
     build: {
       target: 'es2022',

@@ -25,6 +25,8 @@ export const buildSettings = {
   reportBaseUrl: (import.meta.env.VITE_REPORT_BASE_URL as string | undefined) ?? '',
   reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
   reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
+  /** Development: report requests go to the app's own origin, which passes them on. */
+  reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
   sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',
   /** Raises the crash reports' sample rate, honoured only for a DSN on this machine. */

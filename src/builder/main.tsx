@@ -4,6 +4,7 @@ import { earlyErrors } from './early_errors';
 import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser_platform';
+import { hostOverrideTo } from '../platform/http/browser';
 import { createTelemetryServices } from '../platform/telemetry_services';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
@@ -13,14 +14,22 @@ import { MyApp } from './my_app';
 import { registerServiceWorkerLater } from './register_service_worker';
 import { startApp } from './startup';
 
+// Development: report, telemetry and crash requests go to the app's own origin, whose
+// server passes them on to the local report server.
+const reportHostOverrides = buildSettings.reportViaAppOrigin
+  ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
+  : {};
+
 installPlatform(
   createBrowserPlatform({
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    httpHostOverrides: reportHostOverrides,
     ...createTelemetryServices({
       early: earlyErrors,
       firebase: buildSettings.firebase,
       collectorUrl: buildSettings.flurryCollectorUrl,
+      hostOverrides: reportHostOverrides,
     }),
   }),
 );

@@ -8,6 +8,7 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { startAdReporter } from '../builder_base/services/ad_reporter_start';
 import { buildAppModel } from './app_model_factory';
 import { buildSettings } from './build_settings';
 
@@ -48,14 +49,29 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   };
 
   const appRunner = () => {
+    startAdReporter(appModel); // Ad reporter until initAds creates it (moves there with the ad managers).
     // Not awaited: the crash reporter's initialisation completes while ads start.
     void hooks.initAds(appModel).then(launchRoot, launchRoot);
   };
 
   await services.crashReporter.init(
-    crashReporterOptions(appModel, buildSettings.sentryDevelopmentSampleRate),
+    crashReporterOptions(appModel, developmentSampling()),
     appRunner,
   );
   void services.crashReporter.configureScope(crashReporterScope(appModel));
   return appModel;
+}
+
+/** The development sample rate, honoured where development sends reports to this machine. */
+function developmentSampling() {
+  let reportHost: string | undefined;
+  try {
+    reportHost = new URL(buildSettings.reportBaseUrl).hostname;
+  } catch {
+    reportHost = undefined;
+  }
+  return {
+    sampleRate: buildSettings.sentryDevelopmentSampleRate,
+    localHosts: buildSettings.reportViaAppOrigin && reportHost ? [reportHost] : [],
+  };
 }

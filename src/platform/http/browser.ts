@@ -3,7 +3,7 @@ import type { HttpClient, HttpResponse } from './contract';
 
 /**
  * Sends a request for `url` to another origin when its host is listed, e.g.
- * `{ "reports.example.com": "http://127.0.0.1:8787" }` in development; path and query stay.
+ * `{ "reports.example.com": "http://127.0.0.1:5173" }` in development; path and query stay.
  */
 export function applyHostOverrides(
   url: string,
@@ -21,6 +21,15 @@ export function applyHostOverrides(
   parsed.protocol = target.protocol;
   parsed.host = target.host;
   return parsed.href;
+}
+
+/** Sends every request for the host of `url` to `origin` instead; nothing for a bad URL. */
+export function hostOverrideTo(url: string, origin: string): Record<string, string> {
+  try {
+    return { [new URL(url).hostname]: new URL(origin).origin };
+  } catch {
+    return {};
+  }
 }
 
 export class FetchHttpClient implements HttpClient {
