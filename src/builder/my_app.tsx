@@ -7,9 +7,12 @@ import {
   type NavigatorObserver,
 } from '../toolkit/navigator/navigator_state';
 import { MessengerHost } from '../toolkit/messenger/messenger';
+import type { Route } from '../toolkit/navigator/route';
 import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
+import { ErrorPage } from '../builder_base/activities/error_page';
+import { routeNameOfHash } from '../toolkit/navigator/browser_history';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_scope';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -42,8 +45,22 @@ export interface MyAppProps {
   readonly navigatorKey?: NavigatorKey;
 }
 
+/**
+ * The activity a link or a reload names (the address's "#/route"), to open over the start
+ * activity after the splash; none for the start activity itself, the splash or a name
+ * that no activity has.
+ */
+export function linkedRouteOf(appModel: AppModel, hash: string): string | undefined {
+  const name = routeNameOfHash(hash);
+  if (name === undefined || name === SPLASH_ROUTE || name === appModel.startRoute) return undefined;
+  return appModel.activityList.some((a) => a.model.route === name) ? name : undefined;
+}
+
 /** The route table: every activity in list order (a later duplicate wins), then the splash. */
-export function buildRouteTable(appModel: AppModel): Map<string, () => ReactElement> {
+export function buildRouteTable(
+  appModel: AppModel,
+  linkedRoute?: string,
+): Map<string, () => ReactElement> {
   const table = new Map<string, () => ReactElement>();
   for (const activity of appModel.activityList) {
     table.set(activity.model.route, () => activity.getActivity());
@@ -54,7 +71,11 @@ export function buildRouteTable(appModel: AppModel): Map<string, () => ReactElem
       throw new Error(`The start route ${appModel.startRoute} names no configured activity`);
     }
     return (
-      <SplashScreenActivity model={appModel.splashScreenActivityModel} startModel={start.model} />
+      <SplashScreenActivity
+        model={appModel.splashScreenActivityModel}
+        startModel={start.model}
+        linkedRoute={linkedRoute}
+      />
     );
   });
   return table;
@@ -105,13 +126,15 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     RateApp.instance.init(appModel.rateAppConfig);
     return true;
   });
+  // Read once, before the navigator rewrites the address.
+  const [linkedRoute] = useState(() => linkedRouteOf(appModel, window.location.hash));
   const routeTable = useMemo(() => {
-    const table = buildRouteTable(appModel);
+    const table = buildRouteTable(appModel, linkedRoute);
     return (name: string) => {
       const build = table.get(name);
       return build ? () => build() : undefined;
     };
-  }, [appModel]);
+  }, [appModel, linkedRoute]);
 
   useEffect(() => {
     document.title = appModel.title;
@@ -145,11 +168,25 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
             initialRoute={SPLASH_ROUTE}
             routeTable={routeTable}
             observers={observers}
+            keepLoadAddress
+            errorPage={(failure) => <ErrorPage {...failure} />}
+            onRouteError={reportScreenFailure}
           />
         </AgreementScope>
       </MessengerHost>
     </ThemeScope>
   );
+}
+
+function reportScreenFailure(error: unknown, route: Route): void {
+  try {
+    platform().crashReporter.captureException(error, {
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      hint: { exception: `Error when showing ${route.name ?? 'a page'}` },
+    });
+  } catch {
+    // A failing crash reporter must not take the error page down with it.
+  }
 }
 
 /** The start screen's pictures, fetched during the splash so it shows complete at once. */

@@ -1,4 +1,5 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { useInputGuard } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { AppModel } from '../models/app_model';
 import { useAppModel } from '../models/app_model_scope';
@@ -63,6 +64,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 function ScreenLoading({ activity }: { activity: BaseActivity }) {
   const appModel = useAppModel();
   const theme = activity.resolveModel(appModel).theme ?? appModel.theme;
+  // Taps wait for the screen itself, not for the blank page before it.
+  const guard = useInputGuard();
+  useEffect(() => guard?.hold(), [guard]);
   return (
     <div
       aria-busy="true"

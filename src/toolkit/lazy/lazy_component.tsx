@@ -16,19 +16,23 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  // Suspends through React's own lazy until the code is there; renders directly after.
+  const suspending = () =>
+    lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  let Suspending = suspending();
   const preload = () =>
     (pending ??= load().then(
       (component) => {
         loaded = component;
       },
       (error: unknown) => {
-        // A failed load may be tried again (the network may be back).
+        // A failed load may be tried again (the network may be back); React's lazy keeps
+        // its failure, so the next mount gets a fresh one.
         pending = undefined;
+        Suspending = suspending();
         throw error;
       },
     ));
-  // Suspends through React's own lazy until the code is there; renders directly after.
-  const Suspending = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
   function Lazy(props: P) {
     // Chosen once per mount: switching types later would remount the screen.
     const [type] = useState<ComponentType<P>>(() => loaded ?? Suspending);

@@ -19,6 +19,8 @@ let startLength = 0;
 let navigator: NavigatorState;
 
 beforeEach(() => {
+  // A fresh load: an entry of no binding (a reload would stand on one of the last test's).
+  history.pushState(null, '', '#loaded');
   startLength = history.length;
   navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
   unbind = bindBrowserHistory(navigator, window);

@@ -8,11 +8,16 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { bindBrowserHistory } from './browser_history';
+import { InputGuard } from './input_guard';
+import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
+import { focusScreenTitle } from './screen_focus';
 import {
   NavigatorState,
   type NavigatorKey,
@@ -23,6 +28,7 @@ import { DialogRoute, type Route } from './route';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const InputGuardContext = createContext<InputGuard | null>(null);
 
 const pageIn = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -39,6 +45,12 @@ export interface NavigatorProps {
   readonly observers?: readonly NavigatorObserver[];
   /** The window whose history mirrors the stack; `null` for none. */
   readonly historyWindow?: Window | null;
+  /** The first route keeps the address the page was loaded with (see the history binding). */
+  readonly keepLoadAddress?: boolean;
+  /** Drawn in place of a page whose content failed to build; none: the failure propagates. */
+  readonly errorPage?: (failure: RouteFailure) => ReactNode;
+  /** Told once of each failure that `errorPage` shows. */
+  readonly onRouteError?: (error: unknown, route: Route) => void;
 }
 
 export function Navigator({
@@ -47,31 +59,58 @@ export function Navigator({
   routeTable,
   observers,
   historyWindow = typeof window === 'undefined' ? null : window,
+  keepLoadAddress = false,
+  errorPage,
+  onRouteError,
 }: NavigatorProps) {
   const [navigator] = useState(
     () => new NavigatorState({ routeTable, initialRoute, observers, navigatorKey }),
   );
+  const [guard] = useState(() => new InputGuard(document));
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
 
   useEffect(
-    () => (historyWindow ? bindBrowserHistory(navigator, historyWindow) : undefined),
-    [navigator, historyWindow],
+    () =>
+      historyWindow ? bindBrowserHistory(navigator, historyWindow, { keepLoadAddress }) : undefined,
+    [navigator, historyWindow, keepLoadAddress],
   );
+  useEffect(() => {
+    const detach = guard.attach();
+    // Every change of the stack (a move, a dialog, a step back) holds taps a moment.
+    const unsubscribe = navigator.subscribe(() => guard.settle());
+    return () => {
+      unsubscribe();
+      detach();
+    };
+  }, [navigator, guard]);
 
   const firstOpaqueAbove = coveredFrom(routes);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {routes.map((route, index) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route instanceof DialogRoute ? (
-              <DialogLayer route={route} navigator={navigator} covered={firstOpaqueAbove[index]} />
-            ) : (
-              <PageLayer route={route} covered={firstOpaqueAbove[index]} animate={index > 0} />
-            )}
-          </RouteContext.Provider>
-        ))}
-      </Box>
+      <InputGuardContext.Provider value={guard}>
+        <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {routes.map((route, index) => (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route instanceof DialogRoute ? (
+                <DialogLayer
+                  route={route}
+                  navigator={navigator}
+                  covered={firstOpaqueAbove[index]}
+                />
+              ) : (
+                <PageLayer
+                  route={route}
+                  navigator={navigator}
+                  covered={firstOpaqueAbove[index]}
+                  animate={index > 0}
+                  errorPage={errorPage}
+                  onRouteError={onRouteError}
+                />
+              )}
+            </RouteContext.Provider>
+          ))}
+        </Box>
+      </InputGuardContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -89,15 +128,26 @@ function coveredFrom(routes: readonly Route[]): boolean[] {
 
 function PageLayer({
   route,
+  navigator,
   covered,
   animate,
+  errorPage,
+  onRouteError,
 }: {
   route: Route;
+  navigator: NavigatorState;
   covered: boolean;
   animate: boolean;
+  errorPage?: (failure: RouteFailure) => ReactNode;
+  onRouteError?: (error: unknown, route: Route) => void;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const current = useSyncExternalStore(navigator.subscribe, () => route.isCurrent);
+  useScreenFocus(layer, current);
+  const content = route.build();
   return (
     <Box
+      ref={layer}
       data-route={route.name ?? 'page'}
       aria-hidden={covered || undefined}
       inert={covered}
@@ -109,9 +159,63 @@ function PageLayer({
         animation: animate ? `${pageIn} 200ms ease-out` : 'none',
       }}
     >
-      {route.build()}
+      {errorPage ? (
+        <RouteErrorBoundary
+          render={errorPage}
+          onError={(error) => onRouteError?.(error, route)}
+          back={() => {
+            if (route.isCurrent) navigator.maybePop();
+          }}
+          canGoBack={() => navigator.routes.indexOf(route) > 0}
+        >
+          {content}
+        </RouteErrorBoundary>
+      ) : (
+        content
+      )}
     </Box>
   );
+}
+
+/**
+ * Keyboard focus follows the screens: a page that comes on top gets focus on its title;
+ * a page uncovered again gets back the element that had focus when it was covered (the
+ * tile or card that opened the page above it).
+ */
+function useScreenFocus(layer: React.RefObject<HTMLDivElement | null>, current: boolean) {
+  const saved = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(false);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [layer]);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    if (current && !wasCurrent.current) {
+      const restore = saved.current;
+      saved.current = null;
+      // After the page has been drawn visible (a hidden element cannot take focus).
+      const frame = requestAnimationFrame(() => {
+        if (element.contains(document.activeElement) && document.activeElement !== element) return;
+        if (restore?.isConnected && element.contains(restore))
+          restore.focus({ preventScroll: true });
+        else focusScreenTitle(element);
+      });
+      wasCurrent.current = true;
+      return () => cancelAnimationFrame(frame);
+    }
+    if (!current && wasCurrent.current) {
+      wasCurrent.current = false;
+      saved.current = lastFocused.current;
+    }
+  }, [layer, current]);
 }
 
 function DialogLayer({
@@ -141,6 +245,11 @@ function DialogLayer({
       {route.build()}
     </Dialog>
   );
+}
+
+/** The guard that holds taps back while screens change (see `InputGuard`). */
+export function useInputGuard(): InputGuard | null {
+  return useContext(InputGuardContext);
 }
 
 export function useNavigator(): NavigatorState {

@@ -2,7 +2,7 @@
 // observers hear of every change, and subscribers (the React view, the history binding)
 // are told once per operation, after the observers.
 import type { ReactNode } from 'react';
-import { PageRoute, type Route, type RouteSettings } from './route';
+import { PageRoute, type LocalHistoryEntry, type Route, type RouteSettings } from './route';
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
 export type RouteTable = (name: string) => RouteBuilder | undefined;
@@ -100,13 +100,51 @@ export class NavigatorState {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.top.localHistory.length > 0;
   }
 
-  /** Pops the top route with `result`; the only route stays. */
+  /**
+   * Pops the top route with `result`; the only route stays. When the top route holds
+   * steps of its own, "back" undoes the last of them instead.
+   */
   pop<T = unknown>(result?: T): void {
     if (!this.canPop()) return;
+    const local = this.top.localHistory;
+    if (local.length > 0) {
+      const entry = local[local.length - 1];
+      this.top.setLocalHistory(local.slice(0, -1));
+      this.change(() => entry.onBack());
+      return;
+    }
     this.change(() => this.popTop(result));
+  }
+
+  /**
+   * Adds a step inside `route` that "back" undoes (calling `onBack`) before popping the
+   * route; the returned function takes it away without calling `onBack`.
+   */
+  addLocalHistoryEntry(route: Route, onBack: () => void): () => void {
+    const entry: LocalHistoryEntry = { onBack };
+    route.setLocalHistory([...route.localHistory, entry]);
+    this.change(() => {});
+    return () => {
+      if (!route.localHistory.includes(entry)) return;
+      route.setLocalHistory(route.localHistory.filter((e) => e !== entry));
+      if (route.isActive) this.change(() => {});
+    };
+  }
+
+  /** The browser-history entries the stack stands for: each route, then its own steps. */
+  get historyEntries(): readonly { readonly route: Route; readonly local: boolean }[] {
+    return this.stack.flatMap((route) => [
+      { route, local: false },
+      ...route.localHistory.map(() => ({ route, local: true })),
+    ]);
+  }
+
+  /** Whether the route table knows `name`. */
+  hasRoute(name: string): boolean {
+    return this.routeTable(name) !== undefined;
   }
 
   maybePop<T = unknown>(result?: T): boolean {
@@ -117,7 +155,7 @@ export class NavigatorState {
 
   popUntil(predicate: RoutePredicate): void {
     this.change(() => {
-      while (this.canPop() && !predicate(this.top)) this.popTop(undefined);
+      while (this.stack.length > 1 && !predicate(this.top)) this.popTop(undefined);
     });
   }
 

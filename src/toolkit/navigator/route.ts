@@ -20,6 +20,7 @@ export abstract class Route<T = unknown> {
   private complete!: (result: unknown) => void;
   private owner: NavigatorState | null = null;
   private done = false;
+  private local: LocalHistoryEntry[] = [];
 
   /** Whether the route hides the routes below it. */
   abstract readonly opaque: boolean;
@@ -55,6 +56,16 @@ export abstract class Route<T = unknown> {
     return this.builder();
   }
 
+  /** Steps inside this route that "back" undoes before it pops the route, oldest first. */
+  get localHistory(): readonly LocalHistoryEntry[] {
+    return this.local;
+  }
+
+  /** @internal Called by the navigator. */
+  setLocalHistory(entries: readonly LocalHistoryEntry[]): void {
+    this.local = [...entries];
+  }
+
   /** @internal Called by the navigator when the route joins its stack. */
   attach(navigator: NavigatorState): void {
     if (this.owner || this.done) {
@@ -69,6 +80,12 @@ export abstract class Route<T = unknown> {
     this.done = true;
     this.complete(result);
   }
+}
+
+/** A step inside a route (a screen drawn over its content, say) that "back" undoes. */
+export interface LocalHistoryEntry {
+  /** Run when "back" takes the entry away; not when its owner removes it. */
+  readonly onBack: () => void;
 }
 
 export interface PageRouteOptions {

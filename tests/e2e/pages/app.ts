@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app from a blank page, so "back" past the app has somewhere to go. */
 export async function openApp(page: Page, query = ''): Promise<void> {
@@ -16,4 +16,71 @@ export async function waitForMark(page: Page, name: string, timeout = 10_000): P
     .poll(() => markTime(page, name), { timeout, message: `performance mark ${name}` })
     .not.toBeUndefined();
   return (await markTime(page, name)) as number;
+}
+
+/** Waits until the app takes taps again (it holds them a moment while screens change). */
+export async function waitForInputReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-input-held')), {
+      message: 'taps held by the app',
+    })
+    .toBe(false);
+}
+
+/** The centre of an element, in page coordinates. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Makes the page note when each touch begins and ends, ahead of the app's own listeners
+ * (which may swallow a touch). Call before the app is opened.
+ */
+export async function noteTouches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { touchTimes: typeof seen }).touchTimes = seen;
+    for (const type of ['touchstart', 'touchend']) {
+      window.addEventListener(type, (event) => void seen.push([type, event.timeStamp]), {
+        capture: true,
+      });
+    }
+  });
+}
+
+/**
+ * Two quick finger taps on the same spot, `gapMs` apart, as a touch screen sends them.
+ * Returns the gap the page saw between the first lift and the second touch (after
+ * `noteTouches`), since the driver's own round trips stretch it.
+ */
+export async function doubleTapAt(
+  page: Page,
+  point: { x: number; y: number },
+  gapMs: number,
+): Promise<number> {
+  const times = () =>
+    page.evaluate(() => (window as unknown as { touchTimes?: [string, number][] }).touchTimes);
+  const before = (await times())?.length ?? 0;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: point.x, y: point.y, id: 1 }],
+    });
+  try {
+    await touch('touchStart');
+    await touch('touchEnd');
+    // Timed here rather than by the page's timer, which adds a round trip.
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await touch('touchStart');
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+  const seen = (await times())?.slice(before) ?? [];
+  const lift = seen.find(([type]) => type === 'touchend')?.[1];
+  const second = seen.filter(([type]) => type === 'touchstart')[1]?.[1];
+  return lift === undefined || second === undefined ? Number.NaN : second - lift;
 }

@@ -19,6 +19,8 @@ export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
   /** The model of the start activity that takes over. */
   readonly startModel: BaseActivityModel;
+  /** A route the address named (a link, a reload), opened over the start activity. */
+  readonly linkedRoute?: string;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -32,12 +34,29 @@ function useScreenSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** Removes the page's own splash markup once ours shows the same picture. */
+/** Removes the page's own splash markup: ours is drawn in its place. */
 function takeOverBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
 
-export function SplashScreenActivity({ model, startModel }: SplashScreenActivityProps) {
+/** Whether the page's own splash shows its picture, which ours should not blank out. */
+function bootSplashShowsPicture(): boolean {
+  const picture = document.querySelector<HTMLImageElement>('#boot-splash .bg');
+  return picture !== null && picture.complete && picture.naturalWidth > 0;
+}
+
+/**
+ * The longest the page's own splash stays once ours is drawn, while our copy of a
+ * picture it already shows is decoded. The hand-over never waits for a picture that
+ * has not arrived: a late or failed one leaves the black background.
+ */
+const BOOT_SPLASH_GRACE_MS = 300;
+
+export function SplashScreenActivity({
+  model,
+  startModel,
+  linkedRoute,
+}: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(AgreementCubit);
   const { width, height } = useScreenSize();
@@ -47,6 +66,8 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
       markStep('vantrel:splash-handover');
       void NavigationController.instance.navigate(startModel, () => {
         void navigator.pushNamedAndRemoveUntil(startModel.route, () => false);
+        // Beneath the linked screen lies the start activity, so back returns to it.
+        if (linkedRoute !== undefined) void navigator.pushNamed(linkedRoute);
       });
     });
   });
@@ -70,17 +91,20 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
 
   useLayoutEffect(() => {
     const img = background.current;
-    if (!img) return;
-    if (img.complete && img.naturalWidth > 0) {
+    if (!img || (img.complete && img.naturalWidth > 0) || !bootSplashShowsPicture()) {
       takeOverBootSplash();
       return;
     }
     const done = () => takeOverBootSplash();
+    const grace = setTimeout(done, BOOT_SPLASH_GRACE_MS);
     img.addEventListener('load', done, { once: true });
     img.addEventListener('error', done, { once: true });
     return () => {
+      clearTimeout(grace);
       img.removeEventListener('load', done);
       img.removeEventListener('error', done);
+      // Leaving before the picture came must not leave the page's splash on top.
+      takeOverBootSplash();
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { useInputGuard, useNavigator } from '../../../toolkit/navigator/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/theme_scope';
 import { dominantColorOf, intrinsicSizeOf } from '../../helpers/responsive_image';
@@ -44,7 +44,13 @@ export function DashboardCardView({
       {tap ? (
         <ButtonBase
           onClick={tap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            textAlign: 'start',
+            borderRadius: 'inherit',
+          }}
         >
           {inner}
         </ButtonBase>
@@ -64,13 +70,15 @@ export function ActivityCardView({
   columnCount: number;
 }) {
   const navigator = useNavigator();
-  return (
-    <DashboardCardView
-      card={card}
-      columnCount={columnCount}
-      onTap={() => void NavigationController.instance.pushActivity(card.activityModel, navigator)}
-    />
-  );
+  const guard = useInputGuard();
+  const open = () => {
+    // A second tap must not land on the screen this one opens.
+    const release = guard?.hold();
+    void NavigationController.instance
+      .pushActivity(card.activityModel, navigator)
+      .finally(() => release?.());
+  };
+  return <DashboardCardView card={card} columnCount={columnCount} onTap={open} />;
 }
 
 function CardPicture({ assetName, widthShare }: { assetName: string; widthShare: number }) {

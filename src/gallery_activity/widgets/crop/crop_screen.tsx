@@ -4,7 +4,9 @@ import CropIcon from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useInputGuard, useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
+import { focusScreenTitle } from '../../../toolkit/navigator/screen_focus';
 import type { AssetImage } from '../../../content_source/photo';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
 import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
@@ -26,8 +28,10 @@ export interface CropScreenProps {
 export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) {
   const [controller] = useState(() => new CropController());
   useEffect(prewarmCropWorker, []);
+  const root = useRef<HTMLDivElement>(null);
+  useCropScreenAsStep(root);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: BAR_HEIGHT, flexShrink: 0 }}>
         <AppBarToolbar
           automaticallyImplyLeading={false}
@@ -43,6 +47,33 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
       {bottomBar !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
     </Box>
   );
+}
+
+/**
+ * The crop screen is a step of the pager's page: the browser's back button and Escape
+ * close it like its close button does, and focus moves to its title and back.
+ */
+function useCropScreenAsStep(root: React.RefObject<HTMLDivElement | null>) {
+  const cubit = useHolder(CropCubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const opener = document.activeElement;
+    const removeStep = navigator.addLocalHistoryEntry(route, () => cubit.cancelCrop());
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !route.isCurrent) return;
+      event.preventDefault();
+      cubit.cancelCrop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    if (root.current) focusScreenTitle(root.current);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      removeStep();
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [cubit, navigator, route, root]);
 }
 
 /** Leaves the crop screen for the pager, on the same photo. */
@@ -63,9 +94,12 @@ export interface CropButtonProps {
 export function CropButton({ controller, image }: CropButtonProps) {
   // Taken now: the press unmounts this screen, and the cut reports to the holder later.
   const cubit = useHolder(CropCubit);
+  const guard = useInputGuard();
   const press = () => {
+    // Taps wait until the location dialog is up (a second tap would close it).
+    const release = guard?.hold();
     cubit.startCrop();
-    void cubit.saveCut(controller.crop(), image);
+    void cubit.saveCut(controller.crop(), image).finally(() => release?.());
   };
   return (
     <Box

@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ComponentType } from 'react';
+import type { ComponentType, KeyboardEvent } from 'react';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import { showDialog } from '../../../toolkit/navigator/show_dialog';
@@ -34,6 +34,22 @@ export function showWallpaperLocationDialog(
   });
 }
 
+/** Up and down (and Home, End) move focus between the entries, round the ends. */
+function moveFocusByKey(event: KeyboardEvent<HTMLElement>): void {
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"]')];
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  const last = entries.length - 1;
+  const next: Record<string, number> = {
+    ArrowDown: at < 0 || at === last ? 0 : at + 1,
+    ArrowUp: at <= 0 ? last : at - 1,
+    Home: 0,
+    End: last,
+  };
+  if (!(event.key in next) || entries.length === 0) return;
+  event.preventDefault();
+  entries[next[event.key]].focus();
+}
+
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
   const route = useRoute();
@@ -44,9 +60,15 @@ export function WallpaperLocationDialog() {
   return (
     <>
       <DialogTitle sx={{ padding: '24px 24px 20px 24px' }}>Set wallpaper</DialogTitle>
-      <List disablePadding sx={{ pb: '12px' }}>
-        {ENTRIES.map(({ Icon, text, location }) => (
-          <ListItemButton key={location.name} onClick={() => choose(location)} sx={{ px: '24px' }}>
+      <List disablePadding sx={{ pb: '12px' }} onKeyDown={moveFocusByKey}>
+        {ENTRIES.map(({ Icon, text, location }, index) => (
+          <ListItemButton
+            key={location.name}
+            // The first entry takes focus, so the keys work at once.
+            autoFocus={index === 0}
+            onClick={() => choose(location)}
+            sx={{ px: '24px' }}
+          >
             <ListItemIcon>
               <Icon sx={{ color: cssColor(colorScheme.primaryContainer) }} />
             </ListItemIcon>

@@ -1,0 +1,137 @@
+// Holds taps back while the screen is changing under the finger. The tap that starts a
+// move (or opens a dialog) is the only one that counts until the new screen is up: the
+// second tap of a double tap would otherwise land on whatever the first one opened.
+//
+// While held, a transparent layer covers the page, so a tap finds nothing to press (and
+// a test driver sees the layer and waits). A pointer that went down on the layer keeps
+// being swallowed until it is lifted, even when the layer has gone meanwhile.
+
+/** How long taps stay held after a change of screen: longer than a double tap's gap. */
+export const SETTLE_MS = 350;
+/** A hold never outlives this, so a move that never finishes cannot freeze the app. */
+export const HOLD_LIMIT_MS = 5000;
+/** The events that follow a swallowed pointer's release (a click, touch's mouse events). */
+const TRAILING_MS = 120;
+
+const POINTER_EVENTS = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+] as const;
+
+/** The attribute on the document's root while taps are held (tests wait for it to go). */
+export const HELD_ATTRIBUTE = 'data-input-held';
+
+export class InputGuard {
+  private holds = new Set<symbol>();
+  private settleUntil = 0;
+  private trailingUntil = 0;
+  private readonly swallowing = new Set<number>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private layer: HTMLElement | null = null;
+  private shown = false;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Whether a tap now would be swallowed. */
+  get held(): boolean {
+    return this.shown;
+  }
+
+  /** Holds taps from now until the returned release is called, then for the settle time. */
+  hold(): () => void {
+    const token = Symbol('hold');
+    this.holds.add(token);
+    const limit = setTimeout(() => release(), HOLD_LIMIT_MS);
+    const release = () => {
+      clearTimeout(limit);
+      if (!this.holds.delete(token)) return;
+      this.settle();
+    };
+    this.update();
+    return release;
+  }
+
+  /** Holds taps for the settle time from now (a screen has just changed). */
+  settle(): void {
+    this.settleUntil = Math.max(this.settleUntil, this.now() + SETTLE_MS);
+    this.update();
+  }
+
+  /** Starts listening; returns the undo. */
+  attach(): () => void {
+    const win = this.doc.defaultView;
+    if (!win) return () => {};
+    const layer = this.doc.createElement('div');
+    layer.setAttribute('aria-hidden', 'true');
+    layer.dataset.inputGuard = '';
+    Object.assign(layer.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'none',
+      touchAction: 'none',
+      background: 'transparent',
+    });
+    this.doc.body.appendChild(layer);
+    this.layer = layer;
+    const onEvent = (event: Event) => this.filter(event);
+    for (const type of POINTER_EVENTS) {
+      win.addEventListener(type, onEvent, { capture: true, passive: false });
+    }
+    this.update();
+    return () => {
+      for (const type of POINTER_EVENTS) win.removeEventListener(type, onEvent, { capture: true });
+      clearTimeout(this.timer);
+      layer.remove();
+      this.layer = null;
+      this.doc.documentElement.removeAttribute(HELD_ATTRIBUTE);
+    };
+  }
+
+  private filter(event: Event): void {
+    const onLayer = this.layer !== null && event.target === this.layer;
+    const id = event instanceof PointerEvent ? event.pointerId : undefined;
+    if (onLayer && event.type === 'pointerdown' && id !== undefined) this.swallowing.add(id);
+    const ofSwallowed = id !== undefined && this.swallowing.has(id);
+    if (id !== undefined && (event.type === 'pointerup' || event.type === 'pointercancel')) {
+      if (this.swallowing.delete(id)) this.trailingUntil = this.now() + TRAILING_MS;
+      this.update();
+    }
+    const trailing = this.now() < this.trailingUntil;
+    if (!onLayer && !ofSwallowed && !trailing) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+  }
+
+  private update(): void {
+    clearTimeout(this.timer);
+    const now = this.now();
+    const until = Math.max(this.settleUntil, this.trailingUntil);
+    const show = this.holds.size > 0 || this.swallowing.size > 0 || now < until;
+    if (show !== this.shown) {
+      this.shown = show;
+      if (this.layer) this.layer.style.display = show ? 'block' : 'none';
+      if (show) this.doc.documentElement.setAttribute(HELD_ATTRIBUTE, '');
+      else this.doc.documentElement.removeAttribute(HELD_ATTRIBUTE);
+    }
+    if (show && this.holds.size === 0 && now < until) {
+      this.timer = setTimeout(() => this.update(), until - now);
+    }
+  }
+}

@@ -1,0 +1,14 @@
+/** Marks the title that takes focus on a move, so it can be styled apart. */
+export const SCREEN_TITLE_ATTRIBUTE = 'data-screen-title';
+
+/**
+ * Moves keyboard focus to the screen's title (its first visible heading), or to the
+ * screen itself when it has none, so the next Tab starts from the screen's top.
+ */
+export function focusScreenTitle(screen: HTMLElement): void {
+  const headings = screen.querySelectorAll<HTMLElement>('h1, [role="heading"]');
+  const title = [...headings].find((h) => h.getClientRects().length > 0) ?? screen;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.setAttribute(SCREEN_TITLE_ATTRIBUTE, '');
+  title.focus({ preventScroll: true });
+}
