@@ -60,7 +60,7 @@ test('a cold start, a gallery and back: what each analytics service receives', a
 
   const launches = events.filter((e) => e.name === 'v3-app-launch');
   expect(launches).toHaveLength(1);
-  expect(Object.entries(launches[0]!.params ?? {})).toEqual([
+  expect(Object.entries(launches[0].params ?? {})).toEqual([
     ['builderVersion', '2.79.1'],
     ['packageName', 'com.vantrel.wallpapers'],
     ['projectId', '4827315'],

@@ -58,8 +58,8 @@ export class ReportLog {
     if (!/\/api\/\d+\/envelope\//.test(request.url())) return;
     const lines = (request.postData() ?? '').split('\n');
     for (let i = 1; i + 1 < lines.length; i += 2) {
-      const header = JSON.parse(lines[i]!) as { type?: string };
-      if (header.type === 'event') this.sentEvents.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      const header = JSON.parse(lines[i]) as { type?: string };
+      if (header.type === 'event') this.sentEvents.push(JSON.parse(lines[i + 1]) as SentEvent);
     }
   }
 
