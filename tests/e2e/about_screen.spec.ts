@@ -69,7 +69,7 @@ test.describe('about screen', () => {
     await about.developerButton().click();
 
     const [envelope] = await report.waitForErrorEnvelopes(1);
-    expect(envelope!.body?.exception).toEqual({ type: 'Error', value: 'Could not launch null' });
+    expect(envelope.body?.exception).toEqual({ type: 'Error', value: 'Could not launch null' });
     await expect(about.screen()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);

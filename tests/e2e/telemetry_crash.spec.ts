@@ -19,7 +19,7 @@ test.describe('crash reporting', () => {
     await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
 
     const [envelope] = await report.waitForErrorEnvelopes(1);
-    expect(envelope!.body?.exception?.type).toBe('TypeError');
+    expect(envelope.body?.exception?.type).toBe('TypeError');
     // Reported once: nothing more arrives while the error page stays.
     await page.waitForTimeout(2000);
     expect(await report.errorEnvelopes()).toHaveLength(1);
