@@ -33,8 +33,8 @@ describe('batching collector', () => {
 
     expect(collect.flush()).toBe(true);
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.apiKey).toBe('VNTRLDEVANDROID00001');
-    expect(sent[0]!.entries.map((e) => e.name)).toEqual([
+    expect(sent[0].apiKey).toBe('VNTRLDEVANDROID00001');
+    expect(sent[0].entries.map((e) => e.name)).toEqual([
       'reportLocation',
       'userId',
       'v3-app-launch',
@@ -53,7 +53,7 @@ describe('batching collector', () => {
     expect(sent).toHaveLength(1);
     clock.advance(1);
     expect(sent).toHaveLength(2);
-    expect(sent[1]!.entries).toEqual([
+    expect(sent[1].entries).toEqual([
       { type: 'event', name: 'v3-navigation', params: { to: 'late' }, time: 1_000 },
     ]);
   });
