@@ -1,3 +1,4 @@
+import { markReady } from '../crash_reporter/sentry';
 import type { BatchingCollector } from './collector';
 import type { AnalyticsParams, AnalyticsService } from './contract';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
@@ -32,6 +33,7 @@ export class BrowserAnalytics implements AnalyticsService {
     await loadWhen();
     const { startFirebaseAnalytics } = await loadClient();
     this.client = startFirebaseAnalytics(firebase);
+    markReady('telemetry:analytics-ready');
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {

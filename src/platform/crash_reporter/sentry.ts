@@ -82,6 +82,7 @@ export class SentryCrashReporter implements CrashReporter {
       // The SDK's handlers now see uncaught errors; ours would report them twice.
       early?.stop();
       this.client = client;
+      markReady('telemetry:crash-reporter-ready');
       const pending = this.pending;
       this.pending = [];
       // Scope first, so that errors held from before it still carry the user and tags.
@@ -94,5 +95,14 @@ export class SentryCrashReporter implements CrashReporter {
       // Without the client the app runs on; held reports stay unsent.
       this.settings.onLoadFailure?.(error);
     }
+  }
+}
+
+/** A mark on the page clock, for the bench's load-to-ready figure. */
+export function markReady(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // No performance timeline here: nothing to mark.
   }
 }
