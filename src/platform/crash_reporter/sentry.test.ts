@@ -41,6 +41,7 @@ describe('early errors and the crash reporter', () => {
   test('errors before the client loads reach it in their order, with the scope first', async () => {
     const target = new EventTarget() as unknown as Window;
     const early = new EarlyErrorCapture(target).install();
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('zero') }));
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('one') }));
     const gate = deferred();
     const calls: string[] = [];
@@ -69,6 +70,7 @@ describe('early errors and the crash reporter', () => {
     await reporter.ready;
     expect(calls).toEqual([
       'scope 482731',
+      'capture zero',
       'capture one',
       'crumb didPush',
       'capture two',
