@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 import { measureFirstLoad } from './bench/first_load.mjs';
 import { measureCrop } from './bench/crop.mjs';
+import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { startBenchServer } from './bench/server.mjs';
@@ -53,6 +54,26 @@ try {
     console.log(
       `  load event at ${ready.load.toFixed(0)} ms; crash reporter ready ${ready.crashAfterLoad.toFixed(0)} ms after it (${ready.crash.toFixed(0)} ms), analytics ${ready.analyticsAfterLoad.toFixed(0)} ms after it (${ready.analytics.toFixed(0)} ms); median of 3`,
     );
+  }
+  if (wants('consent')) {
+    const chunks = measureConsentSize();
+    const total = (key) => chunks.reduce((sum, chunk) => sum + chunk[key], 0);
+    console.log(
+      '\n# Consent form and TCF code (loaded with the form or on the first __tcfapi call)',
+    );
+    for (const chunk of chunks) {
+      console.log(
+        `  ${chunk.name.padEnd(32)} ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip, ${kb(chunk.brotli)} brotli`,
+      );
+    }
+    console.log(`  total ${kb(total('gzip'))} gzip, ${kb(total('brotli'))} brotli`);
+    if (wants('first-load')) {
+      const first = await measureFirstLoad(browser, server.url);
+      const atStart = first.names.filter(isConsentChunk);
+      console.log(
+        `  fetched by a start without the form: ${atStart.length === 0 ? 'none' : atStart.join(', ')}`,
+      );
+    }
   }
   if (wants('lighthouse')) {
     const lh = await measureLighthouse(`${server.url}/`, chromePath);

@@ -38,5 +38,6 @@ export async function measureFirstLoad(browser, baseUrl) {
     criticalFiles: critical.length,
     telemetryBytes: sum(telemetry),
     telemetryFiles: telemetry.length,
+    names: [...js, ...css].map((e) => e.name),
   };
 }

@@ -26,6 +26,8 @@ export const buildSettings = {
   reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
   reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
   /** Development: report requests go to the app's own origin, which passes them on. */
+  /** Our id as the consent platform in TC strings; undefined keeps the placeholder. */
+  tcfCmpId: Number(import.meta.env.VITE_TCF_CMP_ID) || undefined,
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
   sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',

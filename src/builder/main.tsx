@@ -31,6 +31,7 @@ installPlatform(
       collectorUrl: buildSettings.flurryCollectorUrl,
       hostOverrides: reportHostOverrides,
     }),
+    consentCmpId: buildSettings.tcfCmpId,
   }),
 );
 

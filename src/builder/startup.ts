@@ -9,6 +9,7 @@ import {
 import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { startAdReporter } from '../builder_base/services/ad_reporter_start';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
 import { buildAppModel } from './app_model_factory';
 import { buildSettings } from './build_settings';
 
@@ -49,7 +50,9 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   };
 
   const appRunner = () => {
-    startAdReporter(appModel); // Ad reporter until initAds creates it (moves there with the ad managers).
+    // Ad reporter and consent until initAds does both (they move there with the ad managers).
+    startAdReporter(appModel);
+    void GoogleMobileAdsConsent.instance.gatherConsent();
     // Not awaited: the crash reporter's initialisation completes while ads start.
     void hooks.initAds(appModel).then(launchRoot, launchRoot);
   };

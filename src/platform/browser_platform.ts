@@ -7,7 +7,8 @@ import { DeveloperLogAnalytics } from './analytics/browser';
 import type { AnalyticsService } from './analytics/contract';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
-import { StoredConsent } from './consent/browser';
+import { TcfConsent } from './consent/browser';
+import { readConsentRegion } from './consent/region';
 import { ConsoleCrashReporter } from './crash_reporter/browser';
 import type { CrashReporter } from './crash_reporter/contract';
 import { WebCryptoService } from './crypto/browser';
@@ -40,13 +41,19 @@ export interface BrowserPlatformSettings {
   /** The analytics and crash-reporting services; stand-ins that only log by default. */
   readonly analytics?: AnalyticsService;
   readonly crashReporter?: CrashReporter;
+  /** Our id as the consent platform inside TC strings. */
+  readonly consentCmpId?: number;
 }
+
+/** A placeholder until the form has an id of its own (TC strings need one above 1). */
+const DEVELOPMENT_CMP_ID = 4095;
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
   const tempDirectory = new OpfsTempDirectory();
+  const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
   return {
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
@@ -67,7 +74,11 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     crashReporter: settings.crashReporter ?? new ConsoleCrashReporter(),
     analytics: settings.analytics ?? new DeveloperLogAnalytics(developerLog),
     ads: new NoFillAdsSdk(),
-    consent: new StoredConsent(preferences),
+    consent: new TcfConsent(preferences, {
+      region: () => consentRegion,
+      cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+      page: window,
+    }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,
     shareSheet: new BrowserShareSheet(),

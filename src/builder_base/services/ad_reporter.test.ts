@@ -353,6 +353,18 @@ describe('AdReporter impressions', () => {
 });
 
 describe('AdReporter instance', () => {
+  test('schedules nothing more once disposed, even for a ping under way', async () => {
+    let answer!: (value: { status: number; body: string }) => void;
+    const { clock, http, reporter, advance } = setUp({
+      answers: [() => new Promise((resolve) => (answer = resolve))],
+    });
+    reporter.dispose();
+    answer({ status: 200, body: '{}' });
+    await advance(3 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   test('is the last one created, until it is disposed, which closes splashDelays', () => {
     const { reporter, lifecycle } = setUp();
     expect(AdReporter.instance).toBe(reporter);

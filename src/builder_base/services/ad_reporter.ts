@@ -46,6 +46,7 @@ export class AdReporter {
   private returnedToForeground = false;
   private isEnabled = true;
   private pingTimer: TimerHandle | undefined;
+  private disposed = false;
   private readonly stopObserving: () => void;
   private readonly services: ReporterServices;
 
@@ -84,6 +85,7 @@ export class AdReporter {
 
   /** Closes `splashDelays` and stops the schedule and the lifecycle observation. */
   dispose(): void {
+    this.disposed = true;
     this.splashDelays.close();
     this.cancelTimer();
     this.stopObserving();
@@ -133,7 +135,10 @@ export class AdReporter {
       developerLog.log(String(error));
     } finally {
       this.cancelTimer();
-      this.pingTimer = clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+      // A ping that was under way when the reporter was disposed ends the schedule.
+      if (!this.disposed) {
+        this.pingTimer = clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+      }
     }
   }
 }

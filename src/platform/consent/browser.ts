@@ -1,34 +1,65 @@
 import type { Preferences } from '../preferences/contract';
+import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
+import { tcStringCreated } from '../ump_outdate_channel/tc_string_date';
 import {
-  CONSENT_STATUS_KEY,
   ConsentError,
   type ConsentForm,
   type ConsentPlatform,
   type ConsentStatus,
 } from './contract';
+import type { ConsentRegion } from './region';
+import { installTcfApiStub } from './tcf/tcf_api_stub';
 
-const statuses: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
+export interface TcfConsentOptions {
+  /** Whether the user's region needs consent. */
+  readonly region: () => ConsentRegion;
+  /** Our id as the consent platform inside TC strings. */
+  readonly cmpId: number;
+  /** The page whose `__tcfapi` answers ad tags; none in tests without a page. */
+  readonly page?: Window;
+}
 
 /**
- * A stand-in until the app's own consent form exists: it offers no form and reads the
- * status kept in the preferences, "not required" when none is kept.
+ * Consent with our own form. The answer is kept as a TCF v2.2 TC string, and answered to
+ * ad tags through `__tcfapi`; the TCF code and the form load only when one is needed.
  */
-export class StoredConsent implements ConsentPlatform {
-  constructor(private readonly preferences: Preferences) {}
+export class TcfConsent implements ConsentPlatform {
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly options: TcfConsentOptions,
+  ) {
+    if (options.page) installTcfApiStub(options.page, () => this.startTcfApi());
+  }
 
   async requestConsentInfoUpdate(): Promise<void> {}
 
   async isConsentFormAvailable(): Promise<boolean> {
-    return false;
+    return this.options.region() === 'required';
   }
 
   async loadConsentForm(): Promise<ConsentForm> {
-    throw new ConsentError('No consent form is available.');
+    if (!(await this.isConsentFormAvailable())) {
+      throw new ConsentError('No consent form is needed in this region.');
+    }
+    let form: typeof import('./tcf/consent_form');
+    try {
+      form = await import('./tcf/consent_form');
+    } catch (error) {
+      throw new ConsentError('The consent form could not be loaded.', { cause: error });
+    }
+    return {
+      show: () =>
+        form.runConsentForm({
+          document: this.options.page?.document ?? document,
+          cmpId: this.options.cmpId,
+          store: (tcString) => this.preferences.setString(TC_STRING_KEY, tcString),
+        }),
+    };
   }
 
   async consentStatus(): Promise<ConsentStatus> {
-    const stored = await this.preferences.getString(CONSENT_STATUS_KEY);
-    return statuses.find((status) => status === stored) ?? 'notRequired';
+    if (this.options.region() === 'notRequired') return 'notRequired';
+    return (await this.storedTcString()) !== undefined ? 'obtained' : 'required';
   }
 
   async canRequestAds(): Promise<boolean> {
@@ -36,5 +67,24 @@ export class StoredConsent implements ConsentPlatform {
     return status === 'obtained' || status === 'notRequired';
   }
 
-  async showFormIfRequired(): Promise<void> {}
+  async showFormIfRequired(): Promise<void> {
+    if ((await this.consentStatus()) !== 'required') return;
+    const form = await this.loadConsentForm();
+    await form.show();
+  }
+
+  /** The stored string, when it can be read at all. */
+  private async storedTcString(): Promise<string | undefined> {
+    const stored = await this.preferences.getString(TC_STRING_KEY);
+    return stored !== undefined && tcStringCreated(stored) !== undefined ? stored : undefined;
+  }
+
+  private async startTcfApi(): Promise<void> {
+    const runtime = await import('./tcf/tcf_runtime');
+    const stored = await this.storedTcString();
+    const api = runtime.tcfApi(this.options.cmpId);
+    // null: consent does not apply here; "": it applies and no choice is stored yet.
+    if (stored !== undefined) api.update(stored);
+    else api.update(this.options.region() === 'required' ? '' : null);
+  }
 }

@@ -1,13 +1,12 @@
 import type { Clock } from '../../toolkit/time/clock';
 import type { Preferences } from '../preferences/contract';
-import {
-  TC_STRING_KEY,
-  TC_STRING_MAX_AGE_MS,
-  TC_STRING_SAVED_AT_KEY,
-  type UmpOutdateChannel,
-} from './contract';
+import { TC_STRING_KEY, TC_STRING_MAX_AGE_MS, type UmpOutdateChannel } from './contract';
+import { tcStringCreated } from './tc_string_date';
 
-/** The consent string lives in the preferences; one of unknown age counts as outdated. */
+/**
+ * The consent string lives in the preferences and carries its own creation date: one
+ * created more than a year ago, or one that cannot be read, is deleted.
+ */
 export class PreferencesUmpOutdate implements UmpOutdateChannel {
   constructor(
     private readonly preferences: Preferences,
@@ -15,11 +14,12 @@ export class PreferencesUmpOutdate implements UmpOutdateChannel {
   ) {}
 
   async deleteTCString(): Promise<boolean | undefined> {
-    if ((await this.preferences.getString(TC_STRING_KEY)) === undefined) return false;
-    const savedAt = await this.preferences.getInt(TC_STRING_SAVED_AT_KEY);
-    if (savedAt !== undefined && this.clock.now() - savedAt < TC_STRING_MAX_AGE_MS) return false;
-    const removed = await this.preferences.remove(TC_STRING_KEY);
-    await this.preferences.remove(TC_STRING_SAVED_AT_KEY);
-    return removed;
+    const stored = await this.preferences.getString(TC_STRING_KEY);
+    if (stored === undefined) return false;
+    const created = tcStringCreated(stored);
+    if (created !== undefined && this.clock.now() - created.getTime() <= TC_STRING_MAX_AGE_MS) {
+      return false;
+    }
+    return this.preferences.remove(TC_STRING_KEY);
   }
 }

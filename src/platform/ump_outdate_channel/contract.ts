@@ -6,9 +6,8 @@ export interface UmpOutdateChannel {
   deleteTCString(): Promise<boolean | undefined>;
 }
 
-/** Preference keys of the stored consent string and the moment it was saved (ms). */
+/** Preference key of the stored consent string (a TCF v2.2 TC string). */
 export const TC_STRING_KEY = 'IABTCF_TCString';
-export const TC_STRING_SAVED_AT_KEY = 'IABTCF_TCString_savedAt';
 
-/** A consent string older than this is outdated. */
+/** A consent string created longer ago than this is outdated. */
 export const TC_STRING_MAX_AGE_MS = 365 * 24 * 60 * 60 * 1000;

@@ -84,3 +84,18 @@ export async function doubleTapAt(
   const second = seen.filter(([type]) => type === 'touchstart')[1]?.[1];
   return lift === undefined || second === undefined ? Number.NaN : second - lift;
 }
+
+/**
+ * What the page sees when the user switches to another app and back. Headless Chromium
+ * never hides a page, so the document's visibility is played as a tab switch sets it.
+ */
+async function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export const sendToBackground = (page: Page) => setVisibility(page, 'hidden');
+export const bringToForeground = (page: Page) => setVisibility(page, 'visible');

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { TCString } from '@iabtechlabtcf/core';
+import { describe, expect, test } from 'vitest';
+import { FakePreferences } from '../preferences/fake';
+import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
+import { TcfConsent } from './browser';
+import type { ConsentRegion } from './region';
+import { installTcfApiStub, type TcfApiFunction } from './tcf/tcf_api_stub';
+import { encodeChoice } from './tcf/tcf_runtime';
+
+const CMP_ID = 4095;
+const stored = encodeChoice('consent', CMP_ID);
+
+function consentFor(region: ConsentRegion, kept?: string) {
+  const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
+  return {
+    preferences,
+    consent: new TcfConsent(preferences, { region: () => region, cmpId: CMP_ID }),
+  };
+}
+
+describe('TcfConsent', () => {
+  test.each<[ConsentRegion, string | undefined, string, boolean]>([
+    ['notRequired', undefined, 'notRequired', false],
+    ['notRequired', stored, 'notRequired', false],
+    ['required', undefined, 'required', true],
+    ['required', stored, 'obtained', true],
+    ['required', 'unreadable', 'required', true],
+  ])('in a region where consent is %s, with %j stored: %s', async (region, kept, status, form) => {
+    const { consent } = consentFor(region, kept);
+    expect(await consent.consentStatus()).toBe(status);
+    expect(await consent.isConsentFormAvailable()).toBe(form);
+    expect(await consent.canRequestAds()).toBe(status !== 'required');
+  });
+
+  test('no form is loaded where none is needed', async () => {
+    await expect(consentFor('notRequired').consent.loadConsentForm()).rejects.toThrow(
+      /No consent form/,
+    );
+  });
+
+  test.each([
+    ['Consent', true],
+    ['Do not consent', false],
+  ])('"%s" on the form stores a TC string of that choice', async (button, consents) => {
+    const { consent, preferences } = consentFor('required');
+    const form = await consent.loadConsentForm();
+    let done = false;
+    let shown!: Promise<boolean>;
+    await act(async () => {
+      shown = form.show().then(() => (done = true));
+    });
+    const choice = await screen.findByRole('button', { name: button }, { timeout: 5000 });
+    expect(screen.getByRole('dialog', { name: /asks for your consent/ })).toBeTruthy();
+    expect(done).toBe(false);
+    await act(async () => choice.click());
+    await shown;
+    const tcString = await preferences.getString(TC_STRING_KEY);
+    expect(tcString).toBeDefined();
+    const decoded = TCString.decode(tcString ?? '');
+    expect(decoded.vendorConsents.has(755)).toBe(consents);
+    expect(decoded.cmpId).toBe(CMP_ID);
+    expect(await consent.consentStatus()).toBe('obtained');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('a choice the storage refuses still closes the form; it asks again next time', async () => {
+    const { consent, preferences } = consentFor('required');
+    preferences.writesFail = true;
+    const form = await consent.loadConsentForm();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = form.show();
+    });
+    await act(async () =>
+      (await screen.findByRole('button', { name: 'Consent' }, { timeout: 5000 })).click(),
+    );
+    await shown;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await consent.consentStatus()).toBe('required');
+  });
+});
+
+describe('the __tcfapi stub', () => {
+  type Page = { __tcfapi?: TcfApiFunction };
+
+  test('queues calls until the real one takes them over', async () => {
+    const page: Page = {};
+    let loads = 0;
+    const answered: unknown[] = [];
+    installTcfApiStub(page as Window, async () => {
+      loads++;
+      const queue = page.__tcfapi?.() as unknown[][];
+      page.__tcfapi = (_command, _version, callback) =>
+        (callback as (v: string, ok: boolean) => void)('real', true);
+      for (const [command, version, callback] of queue) page.__tcfapi(command, version, callback);
+    });
+    page.__tcfapi?.('getTCData', 2, (data: unknown) => answered.push(data));
+    page.__tcfapi?.('ping', 2, (data: unknown) => answered.push(data));
+    await Promise.resolve();
+    expect(loads).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toEqual(['real', 'real']);
+  });
+
+  test('answers a failure when the real one cannot load, and tries again on the next call', async () => {
+    const page: Page = {};
+    let loads = 0;
+    installTcfApiStub(page as Window, async () => {
+      loads++;
+      throw new Error('offline');
+    });
+    const heard: [unknown, unknown][] = [];
+    page.__tcfapi?.('getTCData', 2, (data: unknown, ok: unknown) => heard.push([data, ok]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([[null, false]]);
+    page.__tcfapi?.('getTCData', 2, () => undefined);
+    expect(loads).toBe(2);
+  });
+
+  test('leaves an __tcfapi that is already there alone', () => {
+    const existing = () => 'theirs';
+    const page: Page = { __tcfapi: existing };
+    installTcfApiStub(page as Window, async () => undefined);
+    expect(page.__tcfapi).toBe(existing);
+  });
+});

@@ -1,0 +1,65 @@
+import { TCString } from '@iabtechlabtcf/core';
+import { expect, test } from '@playwright/test';
+import { openApp } from './pages/app';
+import { ConsentForm } from './pages/consent_form';
+import { DashboardPage } from './pages/dashboard_page';
+
+const GOOGLE_ADVERTISING = 755;
+
+for (const [choice, consents] of [
+  ['Consent', true],
+  ['Do not consent', false],
+] as const) {
+  test(`"${choice}" on the form is kept as a TC string that ad tags read`, async ({ page }) => {
+    await openApp(page, '?consent=required');
+    const form = new ConsentForm(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    await form.expectShown();
+    await form.answer(choice);
+
+    const answered = await form.tcData();
+    expect(answered.eventStatus).toBe('useractioncomplete');
+
+    // The setting stays for the tab, and the stored choice stands: no form again.
+    await page.reload();
+    await dashboard.waitUntilShown();
+    await page.waitForTimeout(1500);
+    await expect(form.dialog()).toHaveCount(0);
+
+    const reloaded = await form.tcData();
+    expect(reloaded.gdprApplies).toBe(true);
+    expect(reloaded.tcString).toBe(answered.tcString);
+    const decoded = TCString.decode(reloaded.tcString);
+    expect(decoded.vendorConsents.has(GOOGLE_ADVERTISING)).toBe(consents);
+    expect(decoded.purposeConsents.has(1)).toBe(consents);
+    expect(decoded.created.getTime()).toBeGreaterThan(Date.now() - 2 * 24 * 3600 * 1000);
+  });
+}
+
+test('the form is answered with the keyboard alone, and keeps focus inside', async ({ page }) => {
+  await openApp(page, '?consent=required');
+  const form = new ConsentForm(page);
+  await form.expectShown();
+  await expect(form.dialog().getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await form.dialog().evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape'); // an answer is needed
+  await expect(form.dialog()).toBeVisible();
+  await form.dialog().getByRole('button', { name: 'Do not consent' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(form.dialog()).toBeHidden();
+  const decoded = TCString.decode((await form.tcData()).tcString);
+  expect(decoded.vendorConsents.has(GOOGLE_ADVERTISING)).toBe(false);
+});
+
+test('where consent is not required there is no form, and ad tags hear that', async ({ page }) => {
+  await openApp(page);
+  await new DashboardPage(page).waitUntilShown();
+  await page.waitForTimeout(1000);
+  const form = new ConsentForm(page);
+  await expect(form.dialog()).toHaveCount(0);
+  expect((await form.tcData()).gdprApplies).toBe(false);
+});
