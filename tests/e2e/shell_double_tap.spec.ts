@@ -66,12 +66,14 @@ for (const gap of GAPS) {
     });
 
     test('on "Crop and set as wallpaper": the location dialog stays', async ({ page }) => {
-      const { crop } = await openLocationDialog(page);
+      const { crop, pager } = await openLocationDialog(page);
       await doubleTap(page, crop.cropButton(), gap);
       const dialog = new LocationDialog(page);
       await dialog.waitUntilShown();
       await page.waitForTimeout(800);
       await expect(dialog.dialog()).toBeVisible();
+      // Nor did the second tap reach the photo while the picture was being cut.
+      await expect(pager.area()).toHaveAttribute('data-controls', 'shown');
     });
 
     test('on "Both": the wallpaper is set and the controls stay', async ({ page }) => {

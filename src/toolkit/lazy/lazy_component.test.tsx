@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { lazyComponent } from './lazy_component';
+import { lazyComponent, retryFailedLoads } from './lazy_component';
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -57,7 +57,7 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test('a download that fails while a screen waits reaches its error boundary once; a new mount tries again', async () => {
+  test('a download that fails while a screen waits reaches its error boundary without fetching again; a retry fetches once more', async () => {
     const load = vi.fn().mockRejectedValue(new Error('offline'));
     const lazy = lazyComponent<{ name: string }>(load);
     // The preload during the splash fails first.
@@ -80,10 +80,8 @@ describe('lazyComponent', () => {
     first.unmount();
 
     load.mockResolvedValue(Greeting);
-    // "Try again", a moment later.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    });
+    // "Try again".
+    retryFailedLoads();
     mount();
     await settle();
     expect(screen.getByText('hello a')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { retryFailedLoads } from '../lazy/lazy_component';
 
 /** What a page's error view is given. */
 export interface RouteFailure {
@@ -36,6 +37,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   private readonly retry = () => {
+    retryFailedLoads();
     this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }));
   };
 
