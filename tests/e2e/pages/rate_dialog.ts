@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { waitForInputReady } from './app';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,6 +35,8 @@ export class RateDialog {
 
   /** Taps the dimmed area outside the dialog. */
   async tapOutside(): Promise<void> {
+    // Taps are held a moment after a dialog opens (a double tap must not close it).
+    await waitForInputReady(this.page);
     await this.page.mouse.click(10, 10);
   }
 }
