@@ -4,13 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
+import { PageRoute } from '../toolkit/navigator/route';
 import {
   AppointmentRepository,
   SimplybookApiConfig,
 } from '../builder_base/services/appointment/appointment_repository';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { buildAppModel } from './app_model_factory';
-import { buildRouteTable, MyApp, SPLASH_ROUTE } from './my_app';
+import { buildRouteTable, linkedRouteOf, MyApp, SPLASH_ROUTE } from './my_app';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -85,4 +86,49 @@ describe('MyApp', () => {
       expect(navigator().top.name).toBe(activity.model.route);
     }
   });
+
+  test.each([
+    ['#/photogallery_1725620601_f4493eb2c5', '/photogallery_1725620601_f4493eb2c5'],
+    ['#/about', '/about'],
+    ['#%2Fabout', '/about'],
+    ['#/dashboard_1725620427_b7f1bed9ba', undefined],
+    ['#/splash', undefined],
+    ['#/nowhere', undefined],
+    ['#%E0%A4%A', undefined],
+    ['', undefined],
+  ])('an address of %j opens %s over the board', (hash, expected) => {
+    expect(linkedRouteOf(buildAppModel(), hash)).toBe(expected);
+  });
+
+  test('a link is opened after the splash over the start activity, which back returns to', async () => {
+    history.replaceState(null, '', '#/about');
+    const { appModel, navigator } = renderApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => fakes.clock.advance(2000));
+    expect(navigator().routes.map((r) => r.name)).toEqual([appModel.startRoute, '/about']);
+    act(() => navigator().pop());
+    expect(navigator().routes.map((r) => r.name)).toEqual([appModel.startRoute]);
+    history.replaceState(null, '', '#');
+  });
+
+  test('a screen that fails to build shows the error page and is reported once', () => {
+    const { navigator } = renderApp();
+    const failing = () => {
+      throw new Error('broken screen');
+    };
+    act(() => void navigator().push(new PageRoute({ builder: () => <Throw when={failing} /> })));
+    expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeTruthy();
+    expect(fakes.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'Error: broken screen',
+    ]);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(navigator().routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
+  });
 });
+
+function Throw({ when }: { when: () => void }) {
+  when();
+  return null;
+}

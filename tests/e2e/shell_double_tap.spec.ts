@@ -6,7 +6,7 @@ import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
 // The second tap of a double tap comes 30 to 300 ms after the first.
-const GAPS = [40, 120, 200];
+const GAPS = [40, 150, 250];
 
 /** A double tap as the page saw it: the gap must be a double tap's, or the case proves nothing. */
 async function doubleTap(page: Page, target: Locator, gap: number) {

@@ -35,6 +35,8 @@ export function GridPhotoItem({
   const open = async () => {
     const { PhotoPageView } = await loadPager();
     const route = new PageRoute({
+      // Swipes may start while the photo flies in.
+      takesEarlyInput: true,
       builder: () => (
         <PhotoPageView
           photos={photos}

@@ -87,4 +87,47 @@ describe('lazyComponent', () => {
     expect(screen.getByText('hello a')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
   });
+
+  test('a failed mount stays failed (no fetching in a loop) until a retry', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const lazy = lazyComponent<{ name: string }>(load);
+    const view = (key: number) => (
+      <Catch key={key}>
+        <Suspense fallback={<p>loading</p>}>
+          <lazy.Component name="c" />
+        </Suspense>
+      </Catch>
+    );
+    const { rerender } = render(view(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+    // A new mount without a retry fails at once, fetching nothing.
+    rerender(view(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+
+    retryFailedLoads();
+    rerender(view(3));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('hello c')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}

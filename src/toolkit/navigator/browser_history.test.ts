@@ -80,4 +80,84 @@ describe('browser history binding', () => {
     expect(history.state).not.toEqual(ours);
     expect(names()).toEqual(['/splash']);
   });
+
+  test('a step inside a route is one entry: back undoes the step, then pops the route', async () => {
+    void navigator.pushNamed('/gallery');
+    const undone: string[] = [];
+    const route = navigator.top;
+    navigator.addLocalHistoryEntry(route, () => undone.push('crop'));
+    expect(depth()).toBe(3);
+    expect(location.hash).toBe('#/gallery');
+    await back();
+    expect(undone).toEqual(['crop']);
+    expect(names()).toEqual(['/splash', '/gallery']);
+    await back();
+    expect(names()).toEqual(['/splash']);
+  });
+
+  test('a step its owner removes gives back its entry, without undoing anything', async () => {
+    void navigator.pushNamed('/gallery');
+    const undone: string[] = [];
+    const remove = navigator.addLocalHistoryEntry(navigator.top, () => undone.push('crop'));
+    remove();
+    await settle();
+    expect(location.hash).toBe('#/gallery');
+    await back();
+    expect(undone).toEqual([]);
+    expect(names()).toEqual(['/splash']);
+  });
+
+  test('forward re-opens a named route; an unnamed page is refused', async () => {
+    void navigator.pushNamed('/gallery');
+    await back();
+    history.forward();
+    await settle();
+    expect(names()).toEqual(['/splash', '/gallery']);
+    expect(location.hash).toBe('#/gallery');
+
+    void navigator.push(new PageRoute({ builder: () => null }));
+    await back();
+    history.forward();
+    await settle();
+    await settle();
+    // Sent back to the entry on screen: the address names what is shown.
+    expect(names()).toEqual(['/splash', '/gallery']);
+    expect(location.hash).toBe('#/gallery');
+    await back();
+    expect(names()).toEqual(['/splash']);
+  });
+});
+
+describe('a reload', () => {
+  test('stands on the first entry of the load before it, so back changes the screen', async () => {
+    void navigator.pushNamed('/home');
+    void navigator.pushNamed('/gallery');
+    expect(depth()).toBe(3);
+    // The page reloads on the gallery's entry: a new stack from the start.
+    unbind();
+    navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+    unbind = bindBrowserHistory(navigator, window);
+    await settle();
+    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    void navigator.pushNamed('/gallery');
+    await settle();
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    // Nothing of the earlier load is left behind (its "/home" entry): the next back
+    // leaves the app.
+    await back();
+    expect(location.hash).not.toBe('#/home');
+    expect(names()).toEqual(['/home']);
+  });
+
+  test('keeps the address it was loaded with while on the first route, when asked', () => {
+    unbind();
+    history.replaceState(null, '', '#/gallery');
+    navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+    unbind = bindBrowserHistory(navigator, window, { keepLoadAddress: true });
+    expect(location.hash).toBe('#/gallery');
+    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    expect(location.hash).toBe('#/home');
+  });
 });

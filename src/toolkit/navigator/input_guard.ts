@@ -4,7 +4,9 @@
 //
 // While held, a transparent layer covers the page, so a tap finds nothing to press (and
 // a test driver sees the layer and waits). A pointer that went down on the layer keeps
-// being swallowed until it is lifted, even when the layer has gone meanwhile.
+// being swallowed until it is lifted, even when the layer has gone meanwhile, unless it
+// moves: a drag is no tap, and is handed to what lies under it (a swipe may start while
+// a photo is still flying in).
 
 /** How long taps stay held after a change of screen: longer than a double tap's gap. */
 export const SETTLE_MS = 350;
@@ -12,6 +14,8 @@ export const SETTLE_MS = 350;
 export const HOLD_LIMIT_MS = 5000;
 /** The events that follow a swallowed pointer's release (a click, touch's mouse events). */
 const TRAILING_MS = 120;
+/** How far a pointer moves before it counts as a drag, in CSS pixels. */
+const DRAG_SLOP = 8;
 
 const POINTER_EVENTS = [
   'pointerdown',
@@ -38,7 +42,11 @@ export class InputGuard {
   private holds = new Set<symbol>();
   private settleUntil = 0;
   private trailingUntil = 0;
-  private readonly swallowing = new Set<number>();
+  private readonly swallowing = new Map<number, PointerEvent>();
+  /** Events this guard passes on itself, which it must let through. */
+  private readonly forwarded = new WeakSet<Event>();
+  /** Dragging pointers handed over, whose events may still be aimed at the layer. */
+  private readonly handedOver = new Set<number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private layer: HTMLElement | null = null;
   private shown = false;
@@ -105,9 +113,31 @@ export class InputGuard {
   }
 
   private filter(event: Event): void {
+    if (this.forwarded.has(event)) return;
     const onLayer = this.layer !== null && event.target === this.layer;
     const id = event instanceof PointerEvent ? event.pointerId : undefined;
-    if (onLayer && event.type === 'pointerdown' && id !== undefined) this.swallowing.add(id);
+    if (onLayer && event.type === 'pointerdown' && event instanceof PointerEvent) {
+      this.swallowing.set(event.pointerId, event);
+    }
+    if (onLayer && event instanceof PointerEvent && this.handedOver.has(event.pointerId)) {
+      // Still captured by the layer: passed on to what lies under the pointer.
+      event.stopImmediatePropagation();
+      if (event.type === 'pointerup' || event.type === 'pointercancel') {
+        this.handedOver.delete(event.pointerId);
+      }
+      this.redispatch(event);
+      return;
+    }
+    if (event.type === 'pointermove' && event instanceof PointerEvent) {
+      const down = this.swallowing.get(event.pointerId);
+      if (
+        down &&
+        Math.hypot(event.clientX - down.clientX, event.clientY - down.clientY) > DRAG_SLOP
+      ) {
+        this.handOver(down);
+        return;
+      }
+    }
     const ofSwallowed = id !== undefined && this.swallowing.has(id);
     if (id !== undefined && (event.type === 'pointerup' || event.type === 'pointercancel')) {
       if (this.swallowing.delete(id)) this.trailingUntil = this.now() + TRAILING_MS;
@@ -117,6 +147,29 @@ export class InputGuard {
     if (!onLayer && !ofSwallowed && !trailing) return;
     event.stopImmediatePropagation();
     if (event.cancelable) event.preventDefault();
+  }
+
+  /** A held pointer turned out to drag: the screen under it gets it, from its start. */
+  private handOver(down: PointerEvent): void {
+    this.swallowing.delete(down.pointerId);
+    this.holds.clear();
+    this.settleUntil = 0;
+    this.trailingUntil = 0;
+    this.update();
+    this.handedOver.add(down.pointerId);
+    try {
+      this.layer?.releasePointerCapture(down.pointerId);
+    } catch {
+      // Not captured: nothing to release.
+    }
+    this.redispatch(down);
+  }
+
+  private redispatch(event: PointerEvent): void {
+    const target = this.doc.elementFromPoint(event.clientX, event.clientY);
+    const copy = new PointerEvent(event.type, event);
+    this.forwarded.add(copy);
+    target?.dispatchEvent(copy);
   }
 
   private update(): void {

@@ -76,8 +76,15 @@ export function Navigator({
   );
   useEffect(() => {
     const detach = guard.attach();
-    // Every change of the stack (a move, a dialog, a step back) holds taps a moment.
-    const unsubscribe = navigator.subscribe(() => guard.settle());
+    // Every change of the stack (a move, a dialog, a step back) holds taps a moment,
+    // unless it brings in a page that tells taps apart itself.
+    let before = navigator.routes;
+    const unsubscribe = navigator.subscribe(() => {
+      const top = navigator.top;
+      const broughtIn = !before.includes(top);
+      before = navigator.routes;
+      if (!(broughtIn && top.settings.takesEarlyInput)) guard.settle();
+    });
     return () => {
       unsubscribe();
       detach();

@@ -7,6 +7,11 @@ export interface RouteSettings {
   /** The route table's name of a named route; none for plain pages and dialogs. */
   readonly name?: string;
   readonly arguments?: unknown;
+  /**
+   * The page takes gestures from its first frame (a swipe while it is flying in) and
+   * tells taps apart itself: taps are not held back while it comes on top.
+   */
+  readonly takesEarlyInput?: boolean;
 }
 
 let nextRouteId = 1;
@@ -92,13 +97,14 @@ export interface PageRouteOptions {
   readonly builder: () => ReactNode;
   readonly name?: string;
   readonly arguments?: unknown;
+  readonly takesEarlyInput?: boolean;
 }
 
 export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
 
-  constructor({ builder, name, arguments: args }: PageRouteOptions) {
-    super({ name, arguments: args }, builder);
+  constructor({ builder, name, arguments: args, takesEarlyInput }: PageRouteOptions) {
+    super({ name, arguments: args, takesEarlyInput }, builder);
   }
 }
 

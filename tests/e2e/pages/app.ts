@@ -70,12 +70,12 @@ export async function doubleTapAt(
       touchPoints: type === 'touchEnd' ? [] : [{ x: point.x, y: point.y, id: 1 }],
     });
   try {
-    await touch('touchStart');
-    await touch('touchEnd');
-    // Timed here rather than by the page's timer, which adds a round trip.
+    // Sent without waiting for each answer: the browser's round trips then delay both
+    // taps alike, instead of stretching the gap.
+    const first = [touch('touchStart'), touch('touchEnd')];
     await new Promise((resolve) => setTimeout(resolve, gapMs));
-    await touch('touchStart');
-    await touch('touchEnd');
+    const second = [touch('touchStart'), touch('touchEnd')];
+    await Promise.all([...first, ...second]);
   } finally {
     await cdp.detach();
   }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { waitForInputReady } from './app';
 
 export class CropPage {
   constructor(private readonly page: Page) {}
@@ -22,6 +23,8 @@ export class LocationDialog {
 
   async waitUntilShown(): Promise<void> {
     await expect(this.dialog()).toBeVisible({ timeout: 15_000 });
+    // Taps are held a moment after a dialog opens (a double tap must not close it).
+    await waitForInputReady(this.page);
   }
 
   async choose(text: 'Home screen' | 'Lock screen' | 'Both'): Promise<void> {
