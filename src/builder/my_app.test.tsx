@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
@@ -23,7 +23,11 @@ beforeEach(() => {
     crashReporter: () => fakes.crashReporter,
   });
 });
-afterEach(() => uninstallPlatform());
+// Each test's screens go with it, so later queries see only their own.
+afterEach(() => {
+  cleanup();
+  uninstallPlatform();
+});
 
 function renderApp() {
   const navigatorKey = createNavigatorKey();
