@@ -3,13 +3,11 @@
 import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
 import { NoFillAdsSdk } from './ads/browser';
-import { DeveloperLogAnalytics } from './analytics/browser';
 import type { AnalyticsService } from './analytics/contract';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
 import { TcfConsent } from './consent/browser';
 import { readConsentRegion } from './consent/region';
-import { ConsoleCrashReporter } from './crash_reporter/browser';
 import type { CrashReporter } from './crash_reporter/contract';
 import { WebCryptoService } from './crypto/browser';
 import { ConsoleDebugPrint } from './debug_print/browser';
@@ -38,9 +36,9 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
-  /** The analytics and crash-reporting services; stand-ins that only log by default. */
-  readonly analytics?: AnalyticsService;
-  readonly crashReporter?: CrashReporter;
+  /** The analytics and crash-reporting services (their SDKs load after the first screen). */
+  readonly analytics: AnalyticsService;
+  readonly crashReporter: CrashReporter;
   /** Our id as the consent platform inside TC strings. */
   readonly consentCmpId?: number;
 }
@@ -48,7 +46,7 @@ export interface BrowserPlatformSettings {
 /** A placeholder until the form has an id of its own (TC strings need one above 1). */
 const DEVELOPMENT_CMP_ID = 4095;
 
-export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
+export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
@@ -71,8 +69,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     lifecycle: new VisibilityLifecycle(),
     systemBars: new FullscreenSystemBars(),
     storeReview: new WebStoreReview(urlLauncher),
-    crashReporter: settings.crashReporter ?? new ConsoleCrashReporter(),
-    analytics: settings.analytics ?? new DeveloperLogAnalytics(developerLog),
+    crashReporter: settings.crashReporter,
+    analytics: settings.analytics,
     ads: new NoFillAdsSdk(),
     consent: new TcfConsent(preferences, {
       region: () => consentRegion,
