@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
@@ -23,8 +23,8 @@ beforeEach(() => {
     crashReporter: () => fakes.crashReporter,
   });
 });
-// Each test's screens go with it, so later queries see only their own.
 afterEach(() => {
+  // Each app's splash listens to the one splash-delay stream: unmount it before the next.
   cleanup();
   uninstallPlatform();
 });
