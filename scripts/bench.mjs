@@ -10,6 +10,7 @@ import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { startBenchServer } from './bench/server.mjs';
+import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
 
 const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
@@ -39,7 +40,20 @@ try {
     console.log(`  CSS         ${kb(first.cssBytes)} in ${first.cssFiles} files`);
     console.log(`  total       ${kb(first.jsBytes + first.cssBytes)}`);
     console.log(
+      `  not counted: ${kb(first.telemetryBytes)} in ${first.telemetryFiles} telemetry files, loaded after the first screen`,
+    );
+    console.log(
       `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest is the screens' code, preloaded during the splash)`,
+    );
+  }
+  if (wants('telemetry')) {
+    console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
+    for (const chunk of measureTelemetryChunks(join(root, 'dist'))) {
+      console.log(`  ${chunk.label.padEnd(30)} ${kb(chunk.gzip)} gzip (${kb(chunk.raw)} raw)`);
+    }
+    const ready = await measureTelemetryReady(browser, server.url);
+    console.log(
+      `  load event at ${ready.load.toFixed(0)} ms; crash reporter ready ${ready.crashAfterLoad.toFixed(0)} ms after it (${ready.crash.toFixed(0)} ms), analytics ${ready.analyticsAfterLoad.toFixed(0)} ms after it (${ready.analytics.toFixed(0)} ms); median of 3`,
     );
   }
   if (wants('consent')) {

@@ -22,7 +22,10 @@ export async function measureFirstLoad(browser, baseUrl) {
   const isJs = (e) => /\.m?js(\?|$)/.test(e.name);
   const isCss = (e) => /\.css(\?|$)/.test(e.name);
   const sum = (list) => list.reduce((total, e) => total + e.encoded, 0);
-  const js = entries.filter(isJs);
+  // The analytics and crash-reporting SDKs load once the first screen is up: not start-up.
+  const isTelemetry = (e) => /\/(sentry_client|firebase_client)-[^/]*\.js(\?|$)/.test(e.name);
+  const telemetry = entries.filter(isTelemetry);
+  const js = entries.filter((e) => isJs(e) && !isTelemetry(e));
   const css = entries.filter(isCss);
   // What the page needs before its load event, and the screens' code fetched after it.
   const critical = [...js, ...css].filter((e) => e.start < loadEnd);
@@ -33,6 +36,8 @@ export async function measureFirstLoad(browser, baseUrl) {
     cssFiles: css.length,
     criticalBytes: sum(critical),
     criticalFiles: critical.length,
+    telemetryBytes: sum(telemetry),
+    telemetryFiles: telemetry.length,
     names: [...js, ...css].map((e) => e.name),
   };
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { PlainActivityPage } from '../builder_base/activities/plain_activity_page';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { AboutModel } from './about_model';
+import { AboutActivityWidget } from './widgets/about_activity_widget';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map();
@@ -17,6 +17,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <PlainActivityPage model={model} />;
+    return <AboutActivityWidget model={model} />;
   }
 }

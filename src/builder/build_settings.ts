@@ -31,4 +31,25 @@ export const buildSettings = {
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
   sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',
+  /** Raises the crash reports' sample rate, honoured only for a DSN on this machine. */
+  sentryDevelopmentSampleRate: optionalNumber(
+    import.meta.env.VITE_SENTRY_DEVELOPMENT_SAMPLE_RATE as string | undefined,
+  ),
+  flurryCollectorUrl: (import.meta.env.VITE_FLURRY_COLLECTOR_URL as string | undefined) ?? '',
+  firebase: {
+    apiKey: (import.meta.env.VITE_FIREBASE_API_KEY as string | undefined) ?? '',
+    authDomain: (import.meta.env.VITE_FIREBASE_AUTH_DOMAIN as string | undefined) ?? '',
+    projectId: (import.meta.env.VITE_FIREBASE_PROJECT_ID as string | undefined) ?? '',
+    storageBucket: (import.meta.env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined) ?? '',
+    messagingSenderId:
+      (import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined) ?? '',
+    appId: (import.meta.env.VITE_FIREBASE_APP_ID as string | undefined) ?? '',
+    measurementId: (import.meta.env.VITE_FIREBASE_MEASUREMENT_ID as string | undefined) ?? '',
+  },
 } as const;
+
+function optionalNumber(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}

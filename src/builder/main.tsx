@@ -1,10 +1,13 @@
 // The entry point: wires the browser's platform services, then starts the app.
+// First of all: from here on no uncaught error is lost.
+import { earlyErrors } from './early_errors';
 import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
 import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import { hostOverrideTo } from '../platform/http/browser';
+import { createTelemetryServices } from '../platform/telemetry_services';
 import { installPlatform } from '../platform/registry';
 import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared_values';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
@@ -19,14 +22,24 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 // Made before the root, so the ads SDK can show full-screen ads on the app's navigator.
 const navigatorKey = createNavigatorKey();
 
+// Development: report, telemetry and crash requests go to the app's own origin, whose
+// server passes them on to the local report server.
+const reportHostOverrides = buildSettings.reportViaAppOrigin
+  ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
+  : {};
+
 installPlatform(
   createBrowserPlatform({
     fullScreenAdHost: navigatorAdHost(navigatorKey),
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
-    httpHostOverrides: buildSettings.reportViaAppOrigin
-      ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
-      : {},
+    httpHostOverrides: reportHostOverrides,
+    ...createTelemetryServices({
+      early: earlyErrors,
+      firebase: buildSettings.firebase,
+      collectorUrl: buildSettings.flurryCollectorUrl,
+      hostOverrides: reportHostOverrides,
+    }),
     consentCmpId: buildSettings.tcfCmpId,
   }),
 );

@@ -44,7 +44,9 @@ describe('start-up', () => {
 
     expect(fakes.debugPrint.silenced).toBe(true);
     expect(fakes.crashReporter.options?.release).toBe(`${appModel.appId}+1.0.0+1001@2.79.1`);
-    expect(fakes.crashReporter.options?.sampleRate).toBe(0.1);
+    // The development settings send reports to the local report server, which sees every
+    // event; a service DSN keeps 0.1 (see the sample rate cases of sentry_options).
+    expect(fakes.crashReporter.options?.sampleRate).toBe(1);
     expect(steps).toEqual(['initAds']);
     await settle();
     expect(fakes.crashReporter.scopes[0]).toMatchObject({

@@ -9,6 +9,7 @@ import {
 import { Analytics, initAnalytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { buildAppModel } from './app_model_factory';
+import { buildSettings } from './build_settings';
 
 export interface StartupHooks {
   /** Hands the root element to the UI toolkit. */
@@ -51,7 +52,24 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
     void hooks.initAds(appModel).then(launchRoot, launchRoot);
   };
 
-  await services.crashReporter.init(crashReporterOptions(appModel), appRunner);
+  await services.crashReporter.init(
+    crashReporterOptions(appModel, developmentSampling()),
+    appRunner,
+  );
   void services.crashReporter.configureScope(crashReporterScope(appModel));
   return appModel;
+}
+
+/** The development sample rate, honoured where development sends reports to this machine. */
+function developmentSampling() {
+  let reportHost: string | undefined;
+  try {
+    reportHost = new URL(buildSettings.reportBaseUrl).hostname;
+  } catch {
+    reportHost = undefined;
+  }
+  return {
+    sampleRate: buildSettings.sentryDevelopmentSampleRate,
+    localHosts: buildSettings.reportViaAppOrigin && reportHost ? [reportHost] : [],
+  };
 }

@@ -5,12 +5,12 @@ import { mathRandom } from '../toolkit/time/random';
 import { TestAdNetwork } from './ads/browser';
 import type { FullScreenAdHost } from './ads/full_screen_host';
 import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
-import { DeveloperLogAnalytics } from './analytics/browser';
+import type { AnalyticsService } from './analytics/contract';
 import { FetchAssetBundle } from './asset_bundle/browser';
 import { BrowserConnectivityMonitor } from './connectivity/browser';
 import { TcfConsent } from './consent/browser';
 import { readConsentRegion } from './consent/region';
-import { ConsoleCrashReporter } from './crash_reporter/browser';
+import type { CrashReporter } from './crash_reporter/contract';
 import { WebCryptoService } from './crypto/browser';
 import { ConsoleDebugPrint } from './debug_print/browser';
 import { ConsoleDeveloperLog } from './developer_log/browser';
@@ -38,6 +38,9 @@ export interface BrowserPlatformSettings {
   readonly assetBaseUrl?: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly httpHostOverrides?: Readonly<Record<string, string>>;
+  /** The analytics and crash-reporting services (their SDKs load after the first screen). */
+  readonly analytics: AnalyticsService;
+  readonly crashReporter: CrashReporter;
   /** Our id as the consent platform inside TC strings. */
   readonly consentCmpId?: number;
   /** Where the test-ad network shows full-screen ads. */
@@ -60,7 +63,7 @@ export function testAdSettingsOfPage(): TestAdNetworkSettings {
 /** A placeholder until the form has an id of its own (TC strings need one above 1). */
 const DEVELOPMENT_CMP_ID = 4095;
 
-export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): PlatformServices {
+export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
@@ -83,8 +86,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     lifecycle: new VisibilityLifecycle(),
     systemBars: new FullscreenSystemBars(),
     storeReview: new WebStoreReview(urlLauncher),
-    crashReporter: new ConsoleCrashReporter(),
-    analytics: new DeveloperLogAnalytics(developerLog),
+    crashReporter: settings.crashReporter,
+    analytics: settings.analytics,
     ads: new TestAdNetwork({
       settings: settings.testAds ?? testAdSettingsOfPage(),
       clock: systemClock,

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp } from './pages/app';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
+import { ReportLog } from './pages/report_log';
 
 // The service worker would serve the screen's code from its own cache.
 test.use({ serviceWorkers: 'block' });
@@ -11,19 +12,14 @@ test.describe('a screen whose code cannot be downloaded', () => {
     await page.route(/gallery_activity_widget-[^/]*\.js$/, (route) => route.abort());
   });
 
-  /** The failures the crash reporter files, as its console channel prints them. */
-  function crashReports(page: Page): string[] {
-    const reports: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('[crash]') && message.type() === 'error') {
-        reports.push(message.text());
-      }
-    });
-    return reports;
-  }
-
-  test('shows the error page; "Try again" loads it once the network is back', async ({ page }) => {
-    const reports = crashReports(page);
+  test('shows the error page; "Try again" loads it once the network is back', async ({
+    page,
+    baseURL,
+  }) => {
+    // The failures the crash reporter files, as its requests leave the page.
+    const report = new ReportLog(page);
+    await report.connect(baseURL!);
+    const reports = report.sentEvents;
     await openApp(page);
     const dashboard = new DashboardPage(page);
     await dashboard.waitUntilShown();
@@ -31,12 +27,12 @@ test.describe('a screen whose code cannot be downloaded', () => {
     const error = page.getByRole('main', { name: 'Error page' });
     await expect(error.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);
-    // Still blocked: the page comes back, and the new failure is filed once more.
+    // Still blocked: the page comes back. The app files the failure again, and the crash
+    // reporting SDK drops it as a repeat of the event just sent (its default).
     await error.getByRole('button', { name: 'Try again' }).click();
     await expect(error.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
-    await expect.poll(() => reports.length).toBe(2);
-    await page.waitForTimeout(500);
-    expect(reports).toHaveLength(2);
+    await page.waitForTimeout(1000);
+    expect(reports).toHaveLength(1);
 
     await page.unroute(/gallery_activity_widget-[^/]*\.js$/);
     await error.getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,6 @@
 // Pieces that the common frame and the dashboard's frame share.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
@@ -21,8 +22,10 @@ export function useActivityTheme(model: BaseActivityModel): ThemeData {
 
 /** Asks the rate prompt after every drawn frame; the prompt decides whether it is due. */
 export function useRatePromptAfterEachFrame(): void {
+  const navigator = useNavigator();
+  const route = useRoute();
   useEffect(() => {
-    RateApp.instance.showIfDue();
+    RateApp.instance.showIfDue({ navigator, route });
   });
 }
 

@@ -25,11 +25,42 @@ export function activityTagFilter(event: CrashEvent, hint: CrashEventHint): Cras
   return event;
 }
 
-export function crashReporterOptions(appModel: AppModel): CrashReporterOptions {
+/** Share of error events sent by the released app. */
+export const SAMPLE_RATE = 0.1;
+
+/** A development setting that raises the sample rate, and the hosts it is honoured for. */
+export interface DevelopmentSampling {
+  readonly sampleRate: number | undefined;
+  /** Report hosts that development sends to this machine (besides loopback addresses). */
+  readonly localHosts: readonly string[];
+}
+
+/**
+ * The sample rate in force: a development setting may raise it so that tests see every
+ * event, but only while the DSN's reports stay on this machine; any other DSN keeps 0.1.
+ */
+export function sampleRateFor(dsn: string, development: DevelopmentSampling | undefined): number {
+  const rate = development?.sampleRate;
+  if (rate === undefined || !Number.isFinite(rate) || rate < 0 || rate > 1) return SAMPLE_RATE;
+  let host: string;
+  try {
+    host = new URL(dsn).hostname;
+  } catch {
+    return SAMPLE_RATE;
+  }
+  const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return loopback || (development?.localHosts ?? []).includes(host) ? rate : SAMPLE_RATE;
+}
+
+export function crashReporterOptions(
+  appModel: AppModel,
+  development?: DevelopmentSampling,
+): CrashReporterOptions {
+  const dsn = appModel.sentryConfig.dsn;
   return {
-    dsn: appModel.sentryConfig.dsn,
+    dsn,
     release: releaseOf(appModel),
-    sampleRate: 0.1,
+    sampleRate: sampleRateFor(dsn, development),
     beforeSend: activityTagFilter,
   };
 }

@@ -8,6 +8,21 @@ function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
 
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+
 describe('lazyComponent', () => {
   test('suspends until loaded, loads once, and renders at once after a preload', async () => {
     const load = vi.fn(async () => Greeting);
@@ -40,6 +55,37 @@ describe('lazyComponent', () => {
     await expect(lazy.preload()).rejects.toThrow('offline');
     await lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a download that fails while a screen waits reaches its error boundary without fetching again; a retry fetches once more', async () => {
+    const load = vi.fn().mockRejectedValue(new Error('offline'));
+    const lazy = lazyComponent<{ name: string }>(load);
+    // The preload during the splash fails first.
+    await expect(lazy.preload()).rejects.toThrow('offline');
+    const mount = () =>
+      render(
+        <Boundary>
+          <Suspense fallback={<p>loading</p>}>
+            <lazy.Component name="a" />
+          </Suspense>
+        </Boundary>,
+      );
+
+    const first = mount();
+    await settle();
+    await settle();
+    expect(screen.getByText('failed')).toBeTruthy();
+    // The preload and the mount's own try, and no download after the error.
+    expect(load).toHaveBeenCalledTimes(2);
+    first.unmount();
+
+    load.mockResolvedValue(Greeting);
+    // "Try again".
+    retryFailedLoads();
+    mount();
+    await settle();
+    expect(screen.getByText('hello a')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   test('a failed mount stays failed (no fetching in a loop) until a retry', async () => {

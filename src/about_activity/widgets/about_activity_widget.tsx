@@ -1,0 +1,119 @@
+import Button from '@mui/material/Button';
+import type { CSSProperties } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/models/app_model_scope';
+import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { cssTextStyle } from '../../toolkit/theme/to_mui';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import type { AboutModel } from '../about_model';
+import { launchDeveloperPage } from '../developer_page';
+import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
+
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+
+/** The about screen: version, title, the two texts and the developer's page button. */
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  return (
+    <BaseActivityWidget model={model}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <AlwaysVisibleScrollbar color={theme.colorScheme.onBackground}>
+          {(viewportHeight) => <TopArea model={model} theme={theme} minHeight={viewportHeight} />}
+        </AlwaysVisibleScrollbar>
+      </div>
+    </BaseActivityWidget>
+  );
+}
+
+const gap = (height: number): CSSProperties => ({ height, flex: 'none' });
+const flexible = (weight: number): CSSProperties => ({ flex: `${weight} 1 0px` });
+
+/** The page: short content fills the height (its flexible gaps share the rest), long content scrolls. */
+function TopArea({
+  model,
+  theme,
+  minHeight,
+}: {
+  model: AboutModel;
+  theme: ThemeData;
+  minHeight: number;
+}) {
+  const appModel = useAppModel();
+  const text = theme.textTheme;
+  const secondary = theme.colorScheme.secondary;
+  return (
+    <div
+      data-testid="about-top-area"
+      style={{ display: 'flex', flexDirection: 'column', minHeight, boxSizing: 'border-box' }}
+    >
+      <div style={gap(32)} />
+      <div
+        data-testid="about-version"
+        style={{ ...cssTextStyle(text.labelSmall), textAlign: 'center' }}
+      >
+        {`VERSION ${appModel.builderVersion} / ${appModel.version}`}
+      </div>
+      <div style={gap(24)} />
+      <h1
+        style={{
+          ...cssTextStyle(text.headlineMedium),
+          color: cssColor(theme.colorScheme.onBackground),
+          textAlign: 'center',
+          margin: 0,
+          padding: '0 16px 16px',
+        }}
+      >
+        {appModel.title}
+      </h1>
+      <div style={gap(4)} />
+      <p
+        data-testid="about-subtitle"
+        style={{
+          ...cssTextStyle(text.headlineSmall),
+          textAlign: 'center',
+          margin: 0,
+          padding: '0 16px 16px',
+          minHeight: '1lh',
+        }}
+      >
+        {model.subtitle}
+      </p>
+      <div data-testid="about-gap-above" style={flexible(1)} />
+      <div style={gap(8)} />
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <Button
+          variant="text"
+          onClick={() => void launchDeveloperPage(model.developerPageUrl)}
+          sx={{
+            borderRadius: '9999px',
+            border: `1px solid ${cssColor(secondary)}`,
+            background: cssColor(withOpacity(secondary, 0.25)),
+            color: cssColor(secondary),
+            padding: '20px 40px',
+            '&:hover': { background: cssColor(withOpacity(secondary, 0.35)) },
+          }}
+        >
+          {DEVELOPER_PAGE_LABEL}
+        </Button>
+      </div>
+      <div style={gap(16)} />
+      <p
+        data-testid="about-text"
+        style={{
+          ...cssTextStyle(text.bodyMedium),
+          margin: 0,
+          padding: '0 16px',
+          minHeight: '1lh',
+        }}
+      >
+        {model.aboutText}
+      </p>
+      <div style={gap(32)} />
+      <div data-testid="about-gap-below" style={flexible(3)} />
+      <div data-testid="about-gap-below" style={flexible(1)} />
+      <div style={gap(8)} />
+      <div style={gap(10)} />
+    </div>
+  );
+}

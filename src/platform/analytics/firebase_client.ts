@@ -1,0 +1,39 @@
+// The Firebase SDK and everything that touches it: loaded apart from start-up.
+import { initializeApp } from 'firebase/app';
+import {
+  initializeAnalytics,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+  setUserId,
+} from 'firebase/analytics';
+
+export interface FirebaseWebSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
+export interface FirebaseAnalyticsClient {
+  setCollectionEnabled(enabled: boolean): void;
+  logEvent(name: string, params?: Readonly<Record<string, string>>): void;
+  setUserId(userId: string): void;
+}
+
+/**
+ * Starts the default Firebase app and its analytics. Without a network to Google the
+ * SDK's own requests fail and its events wait in its queue; nothing here waits on them.
+ */
+export function startFirebaseAnalytics(settings: FirebaseWebSettings): FirebaseAnalyticsClient {
+  const app = initializeApp({ ...settings });
+  // The app reports its own screen views; the SDK's automatic page view would count twice.
+  const analytics = initializeAnalytics(app, { config: { send_page_view: false } });
+  return {
+    setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
+    logEvent: (name, params) => logEvent(analytics, name, params),
+    setUserId: (userId) => setUserId(analytics, userId),
+  };
+}

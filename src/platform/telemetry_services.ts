@@ -1,0 +1,61 @@
+// The analytics and crash-reporting services of the running app. Their SDKs load after
+// the first screen, so start-up's bundle holds none of them.
+import { systemClock } from '../toolkit/time/clock';
+import { BatchingCollector } from './analytics/collector';
+import { BrowserAnalytics, flushWhenHidden } from './analytics/browser_analytics';
+import type { AnalyticsService } from './analytics/contract';
+import type { FirebaseWebSettings } from './analytics/firebase_client';
+import type { CrashReporter } from './crash_reporter/contract';
+import type { EarlyErrorCapture } from './crash_reporter/early_errors';
+import { SentryCrashReporter } from './crash_reporter/sentry';
+import { applyHostOverrides } from './http/browser';
+
+/** Settles once the page has loaded and the browser has a moment to spare. */
+export function afterFirstScreen(win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof win.requestIdleCallback === 'function') {
+        win.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      } else {
+        win.setTimeout(resolve, 0);
+      }
+    };
+    if (win.document.readyState === 'complete') idle();
+    else win.addEventListener('load', idle, { once: true });
+  });
+}
+
+export interface TelemetrySettings {
+  /** The capture installed first in start-up; the crash reporter takes its errors over. */
+  readonly early: EarlyErrorCapture;
+  readonly firebase: FirebaseWebSettings;
+  /** The Flurry-like collector's address; empty sends nothing. */
+  readonly collectorUrl: string;
+  /** Hosts whose requests go to another origin (development: the local report server). */
+  readonly hostOverrides?: Readonly<Record<string, string>>;
+}
+
+export interface TelemetryServices {
+  readonly analytics: AnalyticsService;
+  readonly crashReporter: CrashReporter;
+}
+
+export function createTelemetryServices(settings: TelemetrySettings): TelemetryServices {
+  const mapUrl = (url: string) => applyHostOverrides(url, settings.hostOverrides ?? {});
+  const loadWhen = () => afterFirstScreen();
+  const collector = new BatchingCollector({
+    url: settings.collectorUrl ? mapUrl(settings.collectorUrl) : '',
+    clock: systemClock,
+    beacon: (url, body) => navigator.sendBeacon(url, body),
+  });
+  flushWhenHidden(collector, document);
+  return {
+    analytics: new BrowserAnalytics({ firebase: settings.firebase, collector, loadWhen }),
+    crashReporter: new SentryCrashReporter({
+      early: settings.early,
+      loadWhen,
+      mapUrl,
+      onLoadFailure: (error) => console.warn('Crash reporting is off:', error),
+    }),
+  };
+}

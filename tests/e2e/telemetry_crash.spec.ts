@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './pages/app';
+import { DashboardPage } from './pages/dashboard_page';
+import { ReportLog } from './pages/report_log';
+
+test.describe('crash reporting', () => {
+  test("a gallery's code blocked: the error page, and one envelope reaches the server", async ({
+    page,
+    baseURL,
+  }) => {
+    const report = new ReportLog(page);
+    await report.connect(baseURL!);
+    await page.route('**/assets/gallery_activity_widget-*.js', (route) => route.abort('failed'));
+    const board = new DashboardPage(page);
+    await openApp(page);
+    await board.waitUntilShown();
+
+    await board.openGallery(1);
+    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+
+    const [envelope] = await report.waitForErrorEnvelopes(1);
+    expect(envelope.body?.exception?.type).toBe('TypeError');
+    // Reported once: nothing more arrives while the error page stays.
+    await page.waitForTimeout(2000);
+    expect(await report.errorEnvelopes()).toHaveLength(1);
+    expect(report.sentEvents.at(-1)?.tags?.activity).toContain('Error when showing');
+  });
+
+  test('errors thrown before the crash reporter has loaded arrive later, in their order', async ({
+    page,
+    baseURL,
+  }) => {
+    const report = new ReportLog(page);
+    await report.connect(baseURL!);
+    await page.addInitScript(() => {
+      // Three errors long before the reporter's code is loaded, each one only after the
+      // page has seen the one before, so their order is certain.
+      window.addEventListener(
+        'error',
+        () => setTimeout(() => void Promise.reject(new Error('second early error')), 0),
+        { once: true },
+      );
+      window.addEventListener(
+        'unhandledrejection',
+        () =>
+          setTimeout(() => {
+            throw new Error('third early error');
+          }, 0),
+        { once: true },
+      );
+      document.addEventListener('DOMContentLoaded', () =>
+        setTimeout(() => {
+          throw new Error('first early error');
+        }, 0),
+      );
+    });
+    await openApp(page);
+
+    await report.waitForErrorEnvelopes(3);
+    const values = report.sentEvents.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
+    expect(values).toEqual(['first early error', 'second early error', 'third early error']);
+    await new DashboardPage(page).waitUntilShown();
+  });
+});
