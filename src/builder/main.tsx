@@ -7,7 +7,7 @@ import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
 import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
-import { registerServiceWorkerLater } from './register_service_worker';
+import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
 
 installPlatform(
@@ -31,4 +31,4 @@ void startApp({
   render: (root) => reactRoot.render(root),
 });
 
-registerServiceWorkerLater();
+registerServiceWorker();

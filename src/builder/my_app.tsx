@@ -25,6 +25,7 @@ import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_r
 import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { UpdateSnackBar } from './offline/update_snack_bar';
 import {
   isRightToLeft,
   localeTag,
@@ -139,6 +140,7 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   return (
     <ThemeScope theme={appModel.theme}>
       <MessengerHost>
+        <UpdateSnackBar />
         <AgreementScope>
           <Navigator
             navigatorKey={navigatorKey}

@@ -1,16 +1,47 @@
-// The offline shell is installed once the start screen has settled: its precache (the
-// screens' code and fonts) must not compete with the first screen for the network.
-const AFTER_LOAD_MS = 4000;
+// The offline shell is installed from the first visit, as soon as the page has loaded: a
+// visit shorter than the splash must still leave the app working offline afterwards.
+import { startBackgroundPictureDownload } from './offline/start_background_download';
+import { updateOffer } from './offline/update_offer';
 
-export function registerServiceWorkerLater(): void {
+/** How often a long-open app looks for a new version, besides every return to it. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/** Names the running build on the page (empty in development), e.g. to check an update took. */
+export function markBuild(root: HTMLElement = document.documentElement): void {
+  const id = (import.meta.env.VITE_BUILD_ID as string | undefined) ?? '';
+  if (id !== '') root.dataset.build = id;
+}
+
+export function registerServiceWorker(): void {
+  markBuild();
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
-    setTimeout(() => {
-      import('virtual:pwa-register')
-        .then(({ registerSW }) => registerSW({ immediate: true }))
-        .catch((error: unknown) => console.warn('Offline support not installed:', error));
-    }, AFTER_LOAD_MS);
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const applyUpdate = registerSW({
+          immediate: true,
+          // Applied only when the user says so; the page reloads once the new version controls it.
+          onNeedRefresh: () => updateOffer.offer(() => void applyUpdate(true)),
+          onRegisteredSW: (_url, registration) => {
+            if (registration) watchForUpdates(registration);
+          },
+          onRegisterError: (error: unknown) => console.warn('Offline support not installed:', error),
+        });
+        // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
+        void navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());
+      })
+      .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    if (navigator.onLine) registration.update().catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, UPDATE_CHECK_MS);
 }

@@ -11,8 +11,8 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   readonly content: ReactNode;
   readonly action?: SnackBarAction;
-  /** How long it shows; 4 seconds when left out. */
-  readonly durationMs?: number;
+  /** How long it shows; 4 seconds when left out, until it is closed when null. */
+  readonly durationMs?: number | null;
   /** An ARGB colour or any CSS colour. */
   readonly backgroundColor?: Argb | string;
 }
