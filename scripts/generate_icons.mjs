@@ -24,7 +24,13 @@ async function maskable(size, name) {
   const pad = Math.floor((size - inner) / 2);
   await sharp(logo)
     .resize(inner, inner, { fit: 'contain', background })
-    .extend({ top: pad, bottom: size - inner - pad, left: pad, right: size - inner - pad, background })
+    .extend({
+      top: pad,
+      bottom: size - inner - pad,
+      left: pad,
+      right: size - inner - pad,
+      background,
+    })
     .flatten({ background })
     .png({ compressionLevel: 9 })
     .toFile(join(out, name));

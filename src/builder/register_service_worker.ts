@@ -25,7 +25,8 @@ export function registerServiceWorker(): void {
           onRegisteredSW: (_url, registration) => {
             if (registration) watchForUpdates(registration);
           },
-          onRegisterError: (error: unknown) => console.warn('Offline support not installed:', error),
+          onRegisterError: (error: unknown) =>
+            console.warn('Offline support not installed:', error),
         });
         // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
         void navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());

@@ -38,7 +38,13 @@ test('saving data: no background download; a photo seen online shows offline, a 
   const pager = new PagerPage(page);
   await pager.waitUntilShown();
   const full = () => pager.area().locator('img[src$=".w1080.webp"]').filter({ visible: true });
-  await expect.poll(() => full().first().evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1080);
+  await expect
+    .poll(() =>
+      full()
+        .first()
+        .evaluate((el: HTMLImageElement) => el.naturalWidth),
+    )
+    .toBe(1080);
   await expect.poll(async () => (await cachedPictureUrls(page)).length).toBe(1);
 
   await context.setOffline(true);
@@ -57,5 +63,11 @@ test('saving data: no background download; a photo seen online shows offline, a 
   await pager.back();
   await gallery.openPhoto(1);
   await pager.waitUntilShown();
-  await expect.poll(() => full().first().evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1080);
+  await expect
+    .poll(() =>
+      full()
+        .first()
+        .evaluate((el: HTMLImageElement) => el.naturalWidth),
+    )
+    .toBe(1080);
 });

@@ -6,11 +6,7 @@ import {
   type DownloadEnvironment,
   type DownloadOutcome,
 } from './background_picture_download';
-import {
-  offlinePictures,
-  PICTURE_CACHE_PREFIX,
-  type DerivativeCatalog,
-} from './offline_pictures';
+import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
 
 export const PICTURE_CACHE_NAME: string =
   import.meta.env.VITE_PICTURE_CACHE_NAME ?? `${PICTURE_CACHE_PREFIX}dev`;

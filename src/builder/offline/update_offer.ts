@@ -2,8 +2,7 @@
 import { Cubit } from '../../toolkit/state/cubit';
 
 export type UpdateOfferState =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'offered'; readonly apply: () => void };
+  { readonly kind: 'none' } | { readonly kind: 'offered'; readonly apply: () => void };
 
 export class UpdateOffer extends Cubit<UpdateOfferState> {
   constructor() {
