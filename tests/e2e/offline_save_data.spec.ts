@@ -16,7 +16,9 @@ const NETWORK_TEXT = 'Could not download the wallpaper. Please, check the intern
 test.beforeEach(async ({ page }) => {
   // The browser asks sites to save data (a data-saver setting).
   await page.addInitScript(() => {
-    Object.defineProperty(NetworkInformation.prototype, 'saveData', { get: () => true });
+    const info = (globalThis as unknown as { NetworkInformation: { prototype: object } })
+      .NetworkInformation;
+    Object.defineProperty(info.prototype, 'saveData', { get: () => true });
   });
 });
 

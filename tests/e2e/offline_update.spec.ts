@@ -18,7 +18,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'vantrel-update-'));
 const builds = { old: join(scratch, 'old'), new: join(scratch, 'new') };
 
 type StaticServerModule = {
-  createStaticServer(root: string): Server;
+  createStaticServer: (root: string) => Server;
 };
 
 function build(outDir: string, buildId: string): void {

@@ -6,10 +6,10 @@ import {
   type DownloadEnvironment,
   type DownloadOutcome,
 } from './background_picture_download';
-import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
+import { offlinePictures, PICTURE_CACHE_PREFIX } from './offline_pictures';
 
 export const PICTURE_CACHE_NAME: string =
-  import.meta.env.VITE_PICTURE_CACHE_NAME ?? `${PICTURE_CACHE_PREFIX}dev`;
+  (import.meta.env.VITE_PICTURE_CACHE_NAME as string | undefined) ?? `${PICTURE_CACHE_PREFIX}dev`;
 
 /** Marked on the page clock when a run ends, with its figures as detail. */
 export const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';
@@ -46,7 +46,7 @@ let running: Promise<DownloadOutcome> | undefined;
 
 export function startBackgroundPictureDownload(): void {
   if (running || typeof caches === 'undefined') return;
-  const urls = offlinePictures(derivatives as DerivativeCatalog).inBackground.map(assetUrl);
+  const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
   const download = new BackgroundPictureDownload(urls, browserEnvironment());
   running = dropOutdatedPictureCaches()
     .catch(() => undefined)

@@ -16,12 +16,11 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
 /** Waits for the background download of the full-size photos to end; returns how it ended. */
 export async function waitForBackgroundPictures(page: Page, timeout = 60_000): Promise<string> {
   const ended = () =>
-    page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('mark')
-          .find((m) => m.name.startsWith('offline-pictures-'))
-          ?.name.slice('offline-pictures-'.length),
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .find((m) => m.name.startsWith('offline-pictures-'))
+        ?.name.slice('offline-pictures-'.length),
     );
   await expect.poll(ended, { timeout, message: 'the background download ended' }).toBeTruthy();
   return (await ended()) as string;
