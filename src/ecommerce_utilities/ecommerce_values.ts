@@ -2,7 +2,11 @@
 // none, so there is no language source, every language load fails, and the app bars keep
 // their plain titles.
 import { useSyncExternalStore } from 'react';
-import { defineSharedValue, useSharedValue } from '../toolkit/shared_values/shared_values';
+import {
+  defineSharedValue,
+  useEnclosingSharedValues,
+  useSharedValue,
+} from '../toolkit/shared_values/shared_values';
 import { AsyncValueNotifier, valueOf } from './async_value';
 
 /** One language a shop offers. */
@@ -117,10 +121,12 @@ export const cartProvider = defineSharedValue('cartProvider', () => new CartNoti
 
 /**
  * Whether the app bars show the language and currency entry: undefined without a shop
- * configuration, and then the frames pass the plain title.
+ * configuration (or outside every scope of shared values), and then the frames pass the
+ * plain title.
  */
 export function useShowsLanguageCurrencyTitle(): boolean | undefined {
-  return useSharedValue(ecommerceApiConfigProvider)?.showLanguageCurrencySelection;
+  const scope = useEnclosingSharedValues();
+  return scope?.read(ecommerceApiConfigProvider)?.showLanguageCurrencySelection;
 }
 
 export function useAsyncValue<T>(notifier: AsyncValueNotifier<T>) {

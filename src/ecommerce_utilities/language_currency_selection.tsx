@@ -186,7 +186,7 @@ function LanguageField({
       fullWidth
       value={selected?.code ?? ''}
       onChange={(event) => choose(event.target.value)}
-      slotProps={{ htmlInput: { 'aria-labelledby': labelId } }}
+      slotProps={{ select: { labelId } }}
     >
       {languages.map((language) => (
         <MenuItem key={language.code} value={language.code}>

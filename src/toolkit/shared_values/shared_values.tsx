@@ -64,6 +64,11 @@ export function SharedValueScope({ overrides, parent: given, children }: SharedV
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
+/** The scope an element is drawn in, or null outside every scope. */
+export function useEnclosingSharedValues(): SharedValueContainer | null {
+  return useContext(ContainerContext);
+}
+
 /** The scope an element is drawn in, so that something drawn elsewhere can continue it. */
 export function useSharedValueContainer(what = 'useSharedValueContainer'): SharedValueContainer {
   const container = useContext(ContainerContext);
