@@ -77,8 +77,12 @@ describe('shared values without a shop (this app)', () => {
   test('there is no language source, both loads fail with its text, nothing is selected', async () => {
     const values = noShop();
     expect(values.read(appLanguageConfigProvider).repository).toBeUndefined();
-    for (const provider of [availableLanguageProvider, loadSelectedLanguageProvider]) {
-      const state = await settled(values.read(provider));
+    const loads = [
+      values.read(availableLanguageProvider),
+      values.read(loadSelectedLanguageProvider),
+    ] as const;
+    for (const load of loads) {
+      const state: AsyncValue<unknown> = await settled<unknown>(load);
       expect(state.kind).toBe('error');
       expect((state as { error: Error }).error.message).toBe(LANGUAGE_SOURCE_MISSING);
     }
