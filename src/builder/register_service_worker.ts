@@ -1,5 +1,7 @@
 // The offline shell is installed from the first visit, as soon as the page has loaded: a
 // visit shorter than the splash must still leave the app working offline afterwards.
+import { platform } from '../platform/registry';
+import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
 import { startBackgroundPictureDownload } from './offline/start_background_download';
 import { updateOffer } from './offline/update_offer';
 
@@ -14,6 +16,7 @@ export function markBuild(root: HTMLElement = document.documentElement): void {
 
 export function registerServiceWorker(): void {
   markBuild();
+  persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
     import('virtual:pwa-register')
