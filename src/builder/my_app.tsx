@@ -8,6 +8,7 @@ import {
 } from '../toolkit/navigator/navigator_state';
 import { MessengerHost } from '../toolkit/messenger/messenger';
 import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
+import { DirectionScope } from '../toolkit/theme/text_direction';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -129,28 +130,31 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     }
   }, [appModel]);
 
+  const [locale] = useState(
+    () => SupportedLocalesHelper.supportedLocales(platform().deviceLocales.preferredLocales())[0],
+  );
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
-    const [locale] = SupportedLocalesHelper.supportedLocales(
-      platform().deviceLocales.preferredLocales(),
-    );
     document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, []);
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
 
   return (
-    <ThemeScope theme={appModel.theme}>
-      <MessengerHost>
-        <UpdateSnackBar />
-        <AgreementScope>
-          <Navigator
-            navigatorKey={navigatorKey}
-            initialRoute={SPLASH_ROUTE}
-            routeTable={routeTable}
-            observers={observers}
-          />
-        </AgreementScope>
-      </MessengerHost>
-    </ThemeScope>
+    <DirectionScope direction={direction}>
+      <ThemeScope theme={appModel.theme}>
+        <MessengerHost>
+          <UpdateSnackBar />
+          <AgreementScope>
+            <Navigator
+              navigatorKey={navigatorKey}
+              initialRoute={SPLASH_ROUTE}
+              routeTable={routeTable}
+              observers={observers}
+            />
+          </AgreementScope>
+        </MessengerHost>
+      </ThemeScope>
+    </DirectionScope>
   );
 }
 
