@@ -7,6 +7,7 @@ import { measureFirstLoad } from './bench/first_load.mjs';
 import { measureCrop } from './bench/crop.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -92,6 +93,20 @@ try {
     );
     console.log(
       `  second photo ${open.second.toFixed(0)} ms (plain ${open.plainSecond.toFixed(0)} ms, ×${(open.second / open.plainSecond).toFixed(2)})`,
+    );
+  }
+  if (wants('offline')) {
+    const pre = measurePrecache();
+    const parts = Object.entries(pre.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+    console.log('\n# Offline shell');
+    console.log(
+      `  precached at install: ${kb(pre.wire)} over the wire (${kb(pre.raw)} on disk) in ${pre.files} files: ${parts}`,
+    );
+    const bg = await measureBackgroundDownload(browser, server.url);
+    console.log(
+      `  installed ${bg.installedAtMs.toFixed(0)} ms after the start; then the background download of full-size photos: ${bg.outcome}, ${bg.fetched} files, ${kb(bg.bytes)} in ${(bg.durationMs / 1000).toFixed(1)} s (local server)`,
     );
   }
   if (wants('crop')) {

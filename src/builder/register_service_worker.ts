@@ -2,6 +2,7 @@
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
 import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
+import { registerShell } from './offline/service_worker_client';
 import { startBackgroundPictureDownload } from './offline/start_background_download';
 import { updateOffer } from './offline/update_offer';
 
@@ -17,22 +18,14 @@ export function markBuild(root: HTMLElement = document.documentElement): void {
 export function registerServiceWorker(): void {
   markBuild();
   persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
-  if (!('serviceWorker' in navigator)) return;
+  // The development server has no service worker.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
-    import('virtual:pwa-register')
-      .then(({ registerSW }) => {
-        const applyUpdate = registerSW({
-          immediate: true,
-          // Applied only when the user says so; the page reloads once the new version controls it.
-          onNeedRefresh: () => updateOffer.offer(() => void applyUpdate(true)),
-          onRegisteredSW: (_url, registration) => {
-            if (registration) watchForUpdates(registration);
-          },
-          onRegisterError: (error: unknown) =>
-            console.warn('Offline support not installed:', error),
-        });
+    registerShell('/sw.js', { onUpdateWaiting: (apply) => updateOffer.offer(apply) })
+      .then((registration) => {
+        watchForUpdates(registration);
         // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
-        void navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());
+        return navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());
       })
       .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppBarTitle } from '../ecommerce_utilities/language_currency_selection';
+import { useAppBarTitle } from '../ecommerce_utilities/app_bar_title';
 import {
   ActivityScaffold,
   ignoreQuery,

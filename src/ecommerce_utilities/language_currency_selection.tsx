@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import LanguageIcon from '@mui/icons-material/Language';
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef } from 'react';
 import { showDialogWithClipPath } from '../builder_base/widgets/dialogs/clip_path_dialog';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import {
@@ -24,21 +24,11 @@ import {
   loadSelectedLanguageProvider,
   useAsyncValue,
   useSelectedAppLanguage,
-  useShowsLanguageCurrencyTitle,
   type AppLanguage,
 } from './ecommerce_values';
 
 export const LANGUAGE_LABEL = 'Language:';
 export const TRY_LOAD_AGAIN = 'Try load again';
-
-/** The app bar's title: the plain screen title unless the shop asks for its entry. */
-export function useAppBarTitle(title: string): ReactNode {
-  return useShowsLanguageCurrencyTitle() === true ? (
-    <LanguageCurrencySelectionAppBarWidget />
-  ) : (
-    title
-  );
-}
 
 /** The tappable entry in the app bar; opens the selection panel below itself. */
 export function LanguageCurrencySelectionAppBarWidget() {

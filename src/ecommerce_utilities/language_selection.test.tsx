@@ -28,8 +28,8 @@ import {
   LanguageSelectionWidget,
   LanguageCurrencySelectionAppBarWidget,
   TRY_LOAD_AGAIN,
-  useAppBarTitle,
 } from './language_currency_selection';
+import { useAppBarTitle } from './app_bar_title';
 
 fakeAppPerTest();
 
@@ -159,7 +159,7 @@ describe('the app bar title', () => {
     expect(screen.getByRole('heading').textContent).toBe('NEON NIGHTS');
   });
 
-  test('is the language and currency entry when the shop asks for it', () => {
+  test('is the language and currency entry when the shop asks for it', async () => {
     render(
       <SharedValueScope
         overrides={[overrideValue(ecommerceApiConfigProvider, shopWith(fakeRepository()))]}
@@ -174,7 +174,7 @@ describe('the app bar title', () => {
         </ThemeScope>
       </SharedValueScope>,
     );
-    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Language and currency' })).toBeTruthy();
     expect(screen.queryByText('NEON NIGHTS')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
-import { useAppBarTitle } from '../../ecommerce_utilities/language_currency_selection';
+import { useAppBarTitle } from '../../ecommerce_utilities/app_bar_title';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { SearchQueryCubit, showsSearchResults } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
