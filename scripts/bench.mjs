@@ -61,6 +61,9 @@ try {
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
     );
+    console.log(
+      `  best practices (goal 1.00): ${lh.bestPractices.toFixed(2)}${lh.bestPracticeFailures.length ? `  not passed: ${lh.bestPracticeFailures.join(', ')}` : ''}`,
+    );
   }
   if (wants('grid')) {
     const grid = await measureGridBytes(browser, server.url);
