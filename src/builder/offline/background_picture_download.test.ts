@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   BackgroundPictureDownload,
+  STORAGE_RESERVE_BYTES,
   type DownloadEnvironment,
   type PictureCache,
 } from './background_picture_download';
@@ -15,6 +16,8 @@ class World {
   private failing = new Map<string, Error>();
   private visibilityListeners = new Set<() => void>();
   quotaAfter = Infinity;
+  /** What the browser reports of the origin's storage; undefined where it tells nothing. */
+  storage: { usage: number; quota: number } | undefined;
   inFlight = 0;
   maxInFlight = 0;
 
@@ -26,6 +29,7 @@ class World {
       return () => this.visibilityListeners.delete(listener);
     },
     openCache: async () => this.cache,
+    estimate: async () => this.storage ?? {},
     fetch: (url) => {
       this.requested.push(url);
       const failure = this.failing.get(url);
@@ -166,6 +170,20 @@ describe('background download of the full-size photos', () => {
       expect(world.requested.length).toBeLessThan(6);
     },
   );
+
+  test('leaves room for crops and wallpapers: stops before the storage is nearly full', async () => {
+    const world = new World();
+    const quota = 200 * 1024 * 1024;
+    world.storage = { usage: quota - STORAGE_RESERVE_BYTES - 1, quota };
+    const done = new BackgroundPictureDownload(urls(4), world.env, 1).run();
+    await settle();
+    expect(world.requested).toEqual(['/p0.jpg']);
+    world.storage = { usage: quota - STORAGE_RESERVE_BYTES + 1, quota };
+    await world.answerAll();
+    expect(await done).toBe('quota');
+    expect(world.requested).toEqual(['/p0.jpg']);
+    expect(world.cached.size).toBe(1);
+  });
 
   test('a server error ends the run as interrupted, nothing stored for that photo', async () => {
     const world = new World();

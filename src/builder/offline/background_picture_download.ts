@@ -14,14 +14,22 @@ export interface DownloadEnvironment {
   readonly onVisibilityChange: (listener: () => void) => () => void;
   readonly openCache: () => Promise<PictureCache>;
   readonly fetch: (url: string) => Promise<Response>;
+  /** The origin's storage use and limit, where the browser tells them. */
+  readonly estimate?: () => Promise<{ usage?: number; quota?: number }>;
 }
+
+/**
+ * Room the download never takes: what a crop, a wallpaper and the photos viewed next need.
+ * Filling the storage to the brim would make them fail instead.
+ */
+export const STORAGE_RESERVE_BYTES = 64 * 1024 * 1024;
 
 export type DownloadOutcome =
   /** Every picture is in the cache. */
   | 'complete'
   /** The browser asked to save data: nothing was fetched. */
   | 'save-data'
-  /** Storage is full: the app goes on online, quietly. */
+  /** Storage is (nearly) full: the app goes on online, quietly. */
   | 'quota'
   /** A fetch failed (network gone, server error): what is cached stays, the rest waits. */
   | 'interrupted'
@@ -93,6 +101,10 @@ export class BackgroundPictureDownload {
         this.progress.alreadyCached++;
         return;
       }
+      if (await this.nearlyFull()) {
+        this.end('quota');
+        return;
+      }
       const response = await this.env.fetch(url);
       if (!response.ok) {
         this.end('interrupted');
@@ -105,6 +117,12 @@ export class BackgroundPictureDownload {
     } catch (error) {
       this.end(isQuotaError(error) ? 'quota' : 'interrupted');
     }
+  }
+
+  private async nearlyFull(): Promise<boolean> {
+    const { usage, quota } = (await this.env.estimate?.().catch(() => undefined)) ?? {};
+    if (usage === undefined || quota === undefined) return false;
+    return usage + STORAGE_RESERVE_BYTES > quota;
   }
 
   /** The first reason wins; the other workers stop at their next picture. */

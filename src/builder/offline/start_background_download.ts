@@ -30,6 +30,7 @@ function browserEnvironment(): DownloadEnvironment {
     },
     openCache: () => caches.open(PICTURE_CACHE_NAME),
     fetch: (url) => fetch(url),
+    estimate: () => navigator.storage.estimate(),
   };
 }
 
