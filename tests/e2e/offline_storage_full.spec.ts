@@ -8,6 +8,12 @@ import { PagerPage } from './pages/pager_page';
 
 const MB = 1024 * 1024;
 
+// The limit holds for the origin in the whole browser, which the worker's next tests share.
+test.afterEach(async ({ page, baseURL }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin });
+});
+
 /** A device with little room: writes beyond `quotaSize` fail, and the browser says so. */
 async function limitStorage(page: Page, baseURL: string, quotaSize: number) {
   const cdp = await page.context().newCDPSession(page);
