@@ -16,10 +16,7 @@ export default defineConfig(({ mode }) => {
     ]),
   );
   return {
-    plugins: [
-      react(),
-      VitePWA(offlineShell()),
-    ],
+    plugins: [react(), VitePWA(offlineShell())],
     define: { ...define, ...pictureCacheDefine() },
     server: {
       host: '127.0.0.1',

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { waitForOfflineShell } from './pages/offline';
@@ -100,10 +101,18 @@ test('a new build deployed beside the running one is offered, applied only on RE
   await gallery.openPhoto(1);
   const pager = new PagerPage(page);
   await pager.waitUntilShown();
-  await page.waitForTimeout(1000);
+  // A wallpaper set meanwhile: its message shows, the offer makes way and comes back.
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.crop();
+  const dialog = new LocationDialog(page);
+  await dialog.waitUntilShown();
+  await dialog.choose('Home screen');
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await expect(updateBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(pager.area()).toBeVisible();
   expect(await runningBuild(page)).toBe('old');
-  await expect(updateBar(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'RELOAD' }).click();
   await expect.poll(() => runningBuild(page), { timeout: 20_000 }).toBe('new');

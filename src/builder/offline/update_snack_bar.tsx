@@ -18,6 +18,7 @@ export function UpdateSnackBar({ offer = appUpdateOffer }: { offer?: UpdateOffer
     const handle = messenger.showSnackBar({
       content: UPDATE_AVAILABLE_TEXT,
       durationMs: null,
+      yieldsToOthers: true,
       action: { label: UPDATE_RELOAD_LABEL, onPress: state.apply },
     });
     return () => handle.close();
