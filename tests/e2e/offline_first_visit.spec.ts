@@ -14,6 +14,8 @@ import {
 import { PagerPage } from './pages/pager_page';
 import { SplashPage } from './pages/splash_page';
 
+test.use({ serviceWorkers: 'allow' });
+
 const SUCCESS = '😊 Wallpaper applied successfully.';
 const fullSize = offlinePictures(derivatives).inBackground.map((name) => `/${name}`);
 

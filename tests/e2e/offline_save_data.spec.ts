@@ -11,6 +11,8 @@ import {
 } from './pages/offline';
 import { PagerPage } from './pages/pager_page';
 
+test.use({ serviceWorkers: 'allow' });
+
 const NETWORK_TEXT = 'Could not download the wallpaper. Please, check the internet connection.';
 
 test.beforeEach(async ({ page }) => {

@@ -6,6 +6,8 @@ import { GalleryPage } from './pages/gallery_page';
 import { waitForBackgroundPictures, waitForOfflineShell } from './pages/offline';
 import { PagerPage } from './pages/pager_page';
 
+test.use({ serviceWorkers: 'allow' });
+
 const MB = 1024 * 1024;
 
 // The limit holds for the origin in the whole browser, which the worker's next tests share.

@@ -12,6 +12,8 @@ import { GalleryPage } from './pages/gallery_page';
 import { waitForOfflineShell } from './pages/offline';
 import { PagerPage } from './pages/pager_page';
 
+test.use({ serviceWorkers: 'allow' });
+
 // Two builds of the app, the second from changed input, deployed one after the other on
 // the same address, as a host would.
 const root = join(import.meta.dirname, '..', '..');
