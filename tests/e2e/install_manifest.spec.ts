@@ -28,6 +28,8 @@ test.beforeAll(async ({ browserName }, testInfo) => {
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
     deviceScaleFactor: use.deviceScaleFactor,
+    // The runner hands the project's defaults (worker blocked) to this context too.
+    serviceWorkers: 'allow',
   });
 });
 
