@@ -29,6 +29,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline shell installs on the first visit and would answer requests that a
+    // journey routes itself; the offline journeys allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs`,

@@ -9,6 +9,7 @@ import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
 
@@ -96,6 +97,9 @@ try {
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
     );
+    console.log(
+      `  best practices (goal 1.00): ${lh.bestPractices.toFixed(2)}${lh.bestPracticeFailures.length ? `  not passed: ${lh.bestPracticeFailures.join(', ')}` : ''}`,
+    );
   }
   if (wants('grid')) {
     const grid = await measureGridBytes(browser, server.url);
@@ -138,6 +142,20 @@ try {
     );
     console.log(
       `  second photo ${open.second.toFixed(0)} ms (plain ${open.plainSecond.toFixed(0)} ms, ×${(open.second / open.plainSecond).toFixed(2)})`,
+    );
+  }
+  if (wants('offline')) {
+    const pre = measurePrecache();
+    const parts = Object.entries(pre.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+    console.log('\n# Offline shell');
+    console.log(
+      `  precached at install: ${kb(pre.wire)} over the wire (${kb(pre.raw)} on disk) in ${pre.files} files: ${parts}`,
+    );
+    const bg = await measureBackgroundDownload(browser, server.url);
+    console.log(
+      `  installed ${bg.installedAtMs.toFixed(0)} ms after the start; then the background download of full-size photos: ${bg.outcome}, ${bg.fetched} files, ${kb(bg.bytes)} in ${(bg.durationMs / 1000).toFixed(1)} s (local server)`,
     );
   }
   if (wants('crop')) {

@@ -26,7 +26,7 @@ function runOnce(url, chromePath) {
           '--quiet',
           '--output=json',
           `--output-path=${out}`,
-          '--only-categories=performance',
+          '--only-categories=performance,best-practices',
           `--chrome-flags=${flags}`,
         ],
         { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 120_000 },
@@ -44,6 +44,11 @@ function runOnce(url, chromePath) {
               observedFcp: observed.observedFirstContentfulPaint ?? NaN,
               observedLcp: observed.observedLargestContentfulPaint ?? NaN,
               score: report.categories.performance.score,
+              bestPractices: report.categories['best-practices'].score,
+              // Best-practice audits that did not pass, by id.
+              bestPracticeFailures: report.categories['best-practices'].auditRefs
+                .filter((ref) => ref.weight > 0 && report.audits[ref.id].score !== 1)
+                .map((ref) => ref.id),
               lcp: report.audits['largest-contentful-paint'].numericValue,
               tbt: report.audits['total-blocking-time'].numericValue,
               cls: report.audits['cumulative-layout-shift'].numericValue,
@@ -66,6 +71,8 @@ export async function measureLighthouse(url, chromePath, runs = 3) {
   return {
     runs: results,
     score: median(results.map((r) => r.score)),
+    bestPractices: median(results.map((r) => r.bestPractices)),
+    bestPracticeFailures: [...new Set(results.flatMap((r) => r.bestPracticeFailures))],
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),

@@ -13,7 +13,7 @@ import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
 import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
-import { registerServiceWorkerLater } from './register_service_worker';
+import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
@@ -65,4 +65,4 @@ void startApp({
   render: (root) => reactRoot.render(root),
 });
 
-registerServiceWorkerLater();
+registerServiceWorker();

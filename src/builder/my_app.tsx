@@ -9,6 +9,7 @@ import {
 import { MessengerHost } from '../toolkit/messenger/messenger';
 import type { Route } from '../toolkit/navigator/route';
 import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
+import { DirectionScope } from '../toolkit/theme/text_direction';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { ErrorPage } from '../builder_base/activities/error_page';
@@ -28,6 +29,7 @@ import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_r
 import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { UpdateSnackBar } from './offline/update_snack_bar';
 import {
   isRightToLeft,
   localeTag,
@@ -151,30 +153,34 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     }
   }, [appModel]);
 
+  const [locale] = useState(
+    () => SupportedLocalesHelper.supportedLocales(platform().deviceLocales.preferredLocales())[0],
+  );
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
-    const [locale] = SupportedLocalesHelper.supportedLocales(
-      platform().deviceLocales.preferredLocales(),
-    );
     document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  }, []);
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
 
   return (
-    <ThemeScope theme={appModel.theme}>
-      <MessengerHost>
-        <AgreementScope>
-          <Navigator
-            navigatorKey={navigatorKey}
-            initialRoute={SPLASH_ROUTE}
-            routeTable={routeTable}
-            observers={observers}
-            keepLoadAddress
-            errorPage={(failure) => <ErrorPage {...failure} />}
-            onRouteError={reportScreenFailure}
-          />
-        </AgreementScope>
-      </MessengerHost>
-    </ThemeScope>
+    <DirectionScope direction={direction}>
+      <ThemeScope theme={appModel.theme}>
+        <MessengerHost>
+          <UpdateSnackBar />
+          <AgreementScope>
+            <Navigator
+              navigatorKey={navigatorKey}
+              initialRoute={SPLASH_ROUTE}
+              routeTable={routeTable}
+              observers={observers}
+              keepLoadAddress
+              errorPage={(failure) => <ErrorPage {...failure} />}
+              onRouteError={reportScreenFailure}
+            />
+          </AgreementScope>
+        </MessengerHost>
+      </ThemeScope>
+    </DirectionScope>
   );
 }
 

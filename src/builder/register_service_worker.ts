@@ -1,16 +1,44 @@
-// The offline shell is installed once the start screen has settled: its precache (the
-// screens' code and fonts) must not compete with the first screen for the network.
-const AFTER_LOAD_MS = 4000;
+// The offline shell is installed from the first visit, as soon as the page has loaded: a
+// visit shorter than the splash must still leave the app working offline afterwards.
+import { platform } from '../platform/registry';
+import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
+import { registerShell } from './offline/service_worker_client';
+import { startBackgroundPictureDownload } from './offline/start_background_download';
+import { updateOffer } from './offline/update_offer';
 
-export function registerServiceWorkerLater(): void {
-  if (!('serviceWorker' in navigator)) return;
+/** How often a long-open app looks for a new version, besides every return to it. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/** Names the running build on the page (empty in development), e.g. to check an update took. */
+export function markBuild(root: HTMLElement = document.documentElement): void {
+  const id = (import.meta.env.VITE_BUILD_ID as string | undefined) ?? '';
+  if (id !== '') root.dataset.build = id;
+}
+
+export function registerServiceWorker(): void {
+  markBuild();
+  persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
+  // The development server has no service worker.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
-    setTimeout(() => {
-      import('virtual:pwa-register')
-        .then(({ registerSW }) => registerSW({ immediate: true }))
-        .catch((error: unknown) => console.warn('Offline support not installed:', error));
-    }, AFTER_LOAD_MS);
+    registerShell('/sw.js', { onUpdateWaiting: (apply) => updateOffer.offer(apply) })
+      .then((registration) => {
+        watchForUpdates(registration);
+        // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
+        return navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());
+      })
+      .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    if (navigator.onLine) registration.update().catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, UPDATE_CHECK_MS);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppBarTitle } from '../ecommerce_utilities/app_bar_title';
 import {
   ActivityScaffold,
   ignoreQuery,
@@ -81,6 +82,7 @@ export function NestedScrollViewContainer({
   const searchBar = useHolderState(useHolder(SearchBarBloc));
   const query = useHolderState(useHolder(SearchQueryCubit));
   const showSearch = showsSearchResults(query);
+  const title = useAppBarTitle(model.title);
   const expandedHeight = useExpandedHeight(
     model.expandedHeight,
     searchBar instanceof SearchBarOpenState,
@@ -123,7 +125,7 @@ export function NestedScrollViewContainer({
       <div style={{ height: 0.01, flex: 'none' }} />
       <SliverAppBarWithSearchBar
         automaticallyImplyLeading={model.navigationButton !== 'none'}
-        title={model.title}
+        title={title}
         actions={[]}
         expandedHeight={expandedHeight}
         forceElevated={scroll.scrolled}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
+import { useAppBarTitle } from '../../ecommerce_utilities/app_bar_title';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { SearchQueryCubit, showsSearchResults } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -48,12 +49,13 @@ function ContentColumn({
   children: ReactNode;
 }) {
   const query = useHolderState(useHolder(SearchQueryCubit));
+  const title = useAppBarTitle(model.title);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: BAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 1 }}>
         <AppBarWithSearchBar
           automaticallyImplyLeading={model.navigationButton !== 'none'}
-          title={model.title}
+          title={title}
           actions={[...model.appBarActions]}
           elevation={elevation}
           flexibleSpace={<div style={{ height: BAR_HEIGHT }} />}

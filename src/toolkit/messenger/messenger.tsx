@@ -51,7 +51,11 @@ export function MessengerHost({ children }: { children?: ReactNode }) {
           key={shown.id}
           open={!shown.leaving}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          autoHideDuration={shown.options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS}
+          autoHideDuration={
+            shown.options.durationMs === undefined
+              ? DEFAULT_SNACK_BAR_DURATION_MS
+              : shown.options.durationMs
+          }
           onClose={(_event, reason) => {
             // A tap elsewhere does not dismiss a snack bar.
             if (reason === 'timeout') queue.hide(shown.id, 'timeout');

@@ -11,10 +11,15 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   readonly content: ReactNode;
   readonly action?: SnackBarAction;
-  /** How long it shows; 4 seconds when left out. */
-  readonly durationMs?: number;
+  /** How long it shows; 4 seconds when left out, until it is closed when null. */
+  readonly durationMs?: number | null;
   /** An ARGB colour or any CSS colour. */
   readonly backgroundColor?: Argb | string;
+  /**
+   * Steps aside for every snack bar asked for after it and comes back once they are gone:
+   * for a standing offer that must not hold up the messages of what the user is doing.
+   */
+  readonly yieldsToOthers?: boolean;
 }
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hide';
@@ -37,6 +42,8 @@ interface Entry {
   readonly options: SnackBarOptions;
   readonly finish: (reason: SnackBarClosedReason) => void;
   reason?: SnackBarClosedReason;
+  /** Leaving only to make way; it goes back in the queue when its exit ends. */
+  makingWay?: boolean;
 }
 
 export class SnackBarQueue {
@@ -63,6 +70,11 @@ export class SnackBarQueue {
       finish = resolve;
     });
     this.entries.push({ id, options, finish });
+    const head = this.entries[0];
+    if (head.id !== id && head.options.yieldsToOthers && head.reason === undefined) {
+      head.makingWay = true;
+      head.reason = 'hide';
+    }
     this.changed();
     return { closed, close: () => this.hide(id, 'hide') };
   }
@@ -73,6 +85,11 @@ export class SnackBarQueue {
     if (index < 0) return;
     const entry = this.entries[index];
     if (index === 0) {
+      if (entry.makingWay) {
+        // Closed for good while it was only making way.
+        entry.makingWay = false;
+        entry.reason = reason;
+      }
       entry.reason ??= reason;
     } else {
       this.entries.splice(index, 1);
@@ -91,7 +108,13 @@ export class SnackBarQueue {
     const head = this.entries[0];
     if (head?.id !== id) return;
     this.entries.shift();
-    head.finish(head.reason ?? 'hide');
+    if (head.makingWay) {
+      head.makingWay = false;
+      head.reason = undefined;
+      this.entries.push(head);
+    } else {
+      head.finish(head.reason ?? 'hide');
+    }
     this.changed();
   }
 

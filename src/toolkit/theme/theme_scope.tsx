@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { cssColor } from './color';
 import type { ThemeData } from './theme_data';
+import { useTextDirection } from './text_direction';
 import { cssTextStyle, toMuiTheme } from './to_mui';
 
 export { cssTextStyle } from './to_mui';
@@ -21,7 +22,8 @@ export interface ThemeScopeProps {
 }
 
 export function ThemeScope({ theme, children, baseline = false }: ThemeScopeProps) {
-  const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
+  const direction = useTextDirection();
+  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   const transition = `background-color ${THEME_ANIMATION_MS}ms ease-in-out, color ${THEME_ANIMATION_MS}ms ease-in-out`;
   return (
     <ThemeDataContext.Provider value={theme}>

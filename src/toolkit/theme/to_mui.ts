@@ -52,7 +52,7 @@ function typographyOf(theme: ThemeData): ThemeOptions['typography'] {
   };
 }
 
-export function toMuiTheme(theme: ThemeData): Theme {
+export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const scheme = theme.colorScheme;
   const textColor = theme.textTheme.bodyMedium.color ?? scheme.onBackground;
   const secondaryText = theme.textTheme.bodySmall.color ?? scheme.onSurface;
@@ -62,6 +62,7 @@ export function toMuiTheme(theme: ThemeData): Theme {
   const appBarBackground = appBar.backgroundColor ?? theme.primaryColor;
 
   return createTheme({
+    direction,
     palette: {
       mode: theme.brightness,
       primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },

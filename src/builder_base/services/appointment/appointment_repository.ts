@@ -32,6 +32,19 @@ export class SimplybookApiConfig extends Equatable {
   }
 }
 
+/** A branch of the booking service; none exists in this app. */
+export interface AppointmentBranchDTO {
+  readonly id: string;
+  readonly name: string;
+  readonly cityId: string;
+}
+
+/** A city the booking service has branches in; none exists in this app. */
+export interface AppointmentCity {
+  readonly id: string;
+  readonly name: string;
+}
+
 export class AppointmentCache {
   readonly entries = new Map<string, unknown>();
 }

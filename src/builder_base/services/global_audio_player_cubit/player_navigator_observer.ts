@@ -12,4 +12,8 @@ export class PlayerNavigatorObserver implements NavigatorObserver {
   didPop(): void {
     this.player.refreshStatus();
   }
+
+  didReplace(): void {
+    this.player.refreshStatus();
+  }
 }

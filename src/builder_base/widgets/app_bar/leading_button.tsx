@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { mirroredInRtl } from '../../../toolkit/theme/text_direction';
 import Menu from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
@@ -46,7 +47,7 @@ export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
   }
   return (
     <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
-      <ArrowBack />
+      <ArrowBack sx={mirroredInRtl} />
     </IconButton>
   );
 }

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { mirroredInRtl } from '../../../toolkit/theme/text_direction';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -56,7 +57,7 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: QueryChang
             bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBack />
+          <ArrowBack sx={mirroredInRtl} />
         </IconButton>
       }
       endAdornment={

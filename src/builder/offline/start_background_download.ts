@@ -1,0 +1,63 @@
+// Starts filling the picture cache once the offline shell is active.
+import derivatives from '../asset_derivatives.json';
+import { assetUrl } from '../../builder_base/helpers/responsive_image';
+import {
+  BackgroundPictureDownload,
+  type DownloadEnvironment,
+  type DownloadOutcome,
+} from './background_picture_download';
+import { offlinePictures, PICTURE_CACHE_PREFIX } from './offline_pictures';
+
+export const PICTURE_CACHE_NAME: string =
+  (import.meta.env.VITE_PICTURE_CACHE_NAME as string | undefined) ?? `${PICTURE_CACHE_PREFIX}dev`;
+
+/** Marked on the page clock when a run ends, with its figures as detail. */
+export const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';
+
+interface NetworkInformationLike {
+  readonly saveData?: boolean;
+}
+
+function browserEnvironment(): DownloadEnvironment {
+  return {
+    saveData: () =>
+      (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.saveData ===
+      true,
+    isHidden: () => document.visibilityState === 'hidden',
+    onVisibilityChange: (listener) => {
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    },
+    openCache: () => caches.open(PICTURE_CACHE_NAME),
+    fetch: (url) => fetch(url),
+    estimate: () => navigator.storage.estimate(),
+  };
+}
+
+/** Caches of an earlier picture catalog hold files this build no longer names. */
+async function dropOutdatedPictureCaches(): Promise<void> {
+  for (const name of await caches.keys()) {
+    if (name.startsWith(PICTURE_CACHE_PREFIX) && name !== PICTURE_CACHE_NAME) {
+      await caches.delete(name);
+    }
+  }
+}
+
+let running: Promise<DownloadOutcome> | undefined;
+
+export function startBackgroundPictureDownload(): void {
+  if (running || typeof caches === 'undefined') return;
+  const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
+  const download = new BackgroundPictureDownload(urls, browserEnvironment());
+  running = dropOutdatedPictureCaches()
+    .catch(() => undefined)
+    .then(() => download.run());
+  void running.then((outcome) => {
+    performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: download.figures });
+    running = undefined;
+    // What is cached stays; the rest follows when the network is back.
+    if (outcome === 'interrupted') {
+      window.addEventListener('online', startBackgroundPictureDownload, { once: true });
+    }
+  });
+}

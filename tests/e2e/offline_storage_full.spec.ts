@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './pages/app';
+import { CropPage, LocationDialog } from './pages/crop_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { GalleryPage } from './pages/gallery_page';
+import { waitForBackgroundPictures, waitForOfflineShell } from './pages/offline';
+import { PagerPage } from './pages/pager_page';
+
+test.use({ serviceWorkers: 'allow' });
+
+const MB = 1024 * 1024;
+
+// The limit holds for the origin in the whole browser, which the worker's next tests share.
+test.afterEach(async ({ page, baseURL }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin });
+});
+
+/** A device with little room: writes beyond `quotaSize` fail, and the browser says so. */
+async function limitStorage(page: Page, baseURL: string, quotaSize: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL).origin,
+    quotaSize,
+  });
+  // The override limits writes but not what `estimate` reports; a real device reports both.
+  await page.addInitScript((quota) => {
+    const estimate = Object.getOwnPropertyDescriptor(StorageManager.prototype, 'estimate')!
+      .value as (this: StorageManager) => Promise<StorageEstimate>;
+    StorageManager.prototype.estimate = async function (this: StorageManager) {
+      return { ...(await estimate.call(this)), quota };
+    };
+  }, quotaSize);
+}
+
+async function openPhoto(page: Page) {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openGallery(2);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await gallery.openPhoto(12);
+  const pager = new PagerPage(page);
+  await pager.waitUntilShown();
+  const full = pager.area().locator('img[src$=".w1080.webp"]').filter({ visible: true });
+  await expect
+    .poll(() => full.first().evaluate((el: HTMLImageElement) => el.naturalWidth))
+    .toBe(1080);
+  return pager;
+}
+
+const noErrorShown = (page: Page) =>
+  expect(page.getByText(/error|storage|quota|could not/i)).toHaveCount(0);
+
+test('little storage: the shell installs, the background download leaves room, a wallpaper still sets', async ({
+  page,
+  baseURL,
+}) => {
+  await limitStorage(page, baseURL!, 8 * MB);
+  await openApp(page);
+  await new DashboardPage(page).waitUntilShown();
+  await waitForOfflineShell(page);
+  expect(await waitForBackgroundPictures(page)).toBe('quota');
+
+  const pager = await openPhoto(page);
+  await pager.setWallpaperButton().click();
+  const crop = new CropPage(page);
+  await crop.waitUntilShown();
+  await crop.crop();
+  const dialog = new LocationDialog(page);
+  await dialog.waitUntilShown();
+  await dialog.choose('Home screen');
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await noErrorShown(page);
+});
+
+test('no room for the shell: it is not installed, the app works online and says nothing', async ({
+  page,
+  baseURL,
+}) => {
+  await limitStorage(page, baseURL!, 1 * MB);
+  await openApp(page);
+  await new DashboardPage(page).waitUntilShown();
+  await openPhoto(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active ? 'active' : registration?.installing ? 'installing' : 'none';
+      }),
+    )
+    .toBe('none');
+  await noErrorShown(page);
+});

@@ -1,0 +1,55 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Waits until the offline shell is installed and controls the page. */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the service worker controls the page',
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
+/** Waits for the background download of the full-size photos to end; returns how it ended. */
+export async function waitForBackgroundPictures(page: Page, timeout = 60_000): Promise<string> {
+  const ended = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .find((m) => m.name.startsWith('offline-pictures-'))
+        ?.name.slice('offline-pictures-'.length),
+    );
+  await expect.poll(ended, { timeout, message: 'the background download ended' }).toBeTruthy();
+  return (await ended()) as string;
+}
+
+/** URLs held in the cache of pictures fetched after install. */
+export async function cachedPictureUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('packaged-pictures-')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+}
+
+/** Scrolls each picture into view and checks that it was decoded. */
+export async function expectPicturesDrawn(images: Locator): Promise<number> {
+  const count = await images.count();
+  for (let i = 0; i < count; i++) {
+    const image = images.nth(i);
+    await image.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), {
+        message: `picture ${i + 1} of ${count} drawn`,
+      })
+      .toBe(true);
+  }
+  return count;
+}
