@@ -28,7 +28,7 @@ async function recordFlights(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
 }
 
-for (const how of ['the back arrow', 'Escape'] as const) {
+for (const how of ['the back arrow', 'Escape', 'the browser back button'] as const) {
   test(`closing the pager with ${how} flies the photo on screen back into its tile`, async ({
     page,
   }) => {
@@ -48,11 +48,14 @@ for (const how of ['the back arrow', 'Escape'] as const) {
     const before = (await flights()).length;
 
     if (how === 'Escape') await page.keyboard.press('Escape');
+    else if (how === 'the browser back button') await page.goBack();
     else await pager.back();
     await gallery.waitUntilShown();
     await expect.poll(async () => (await flights()).length).toBe(before + 1);
     expect((await flights()).at(-1)).toContain('::view-transition-group(photo-2)');
     await expect(page.locator('[data-photo-flight]')).toHaveCount(0);
+    // one flight, one copy: nothing of the photo stays over the grid
+    await expect(page.locator('[data-pager-hero]')).toHaveCount(0);
     // the tile gave its name back: the next opening flies again
     await gallery.openPhoto(3);
     await pager.waitUntilShown();

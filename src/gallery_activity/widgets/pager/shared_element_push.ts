@@ -14,6 +14,11 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
+/** Whether a photo flies at all here: the browser has view transitions and motion is welcome. */
+export function photosCanFly(): boolean {
+  return typeof document.startViewTransition === 'function' && !prefersReducedMotion();
+}
+
 /**
  * A navigator whose push lets `element` fly into the element of the new page that
  * carries the same view-transition name. Only the old page's element carries the name
@@ -26,11 +31,7 @@ export function pushWithSharedElement(
 ): Pusher {
   return {
     push(route) {
-      if (
-        !element ||
-        typeof document.startViewTransition !== 'function' ||
-        prefersReducedMotion()
-      ) {
+      if (!element || !photosCanFly()) {
         return navigator.push(route);
       }
       element.style.viewTransitionName = name;
@@ -66,15 +67,62 @@ export function popWithSharedElement(
   name: string,
   findTarget: () => HTMLElement | null,
 ): void {
-  if (typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
+  if (!photosCanFly()) {
     pop();
     return;
   }
+  flyBack(() => flushSync(pop), name, findTarget);
+}
+
+/**
+ * The same flight for a page something else closes (the browser's back button pops it
+ * through the history), called while `element` is still attached but about to go: a copy
+ * of it stands in on screen for the capture. Does nothing while another flight runs, as
+ * one started by `popWithSharedElement` does.
+ */
+export function flyBackAfterClose(
+  element: HTMLElement,
+  name: string,
+  findTarget: () => HTMLElement | null,
+): void {
+  if (currentFlight || !photosCanFly()) return;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return;
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('id');
+  copy.setAttribute('aria-hidden', 'true');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    margin: '0',
+    transform: 'none',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    viewTransitionName: name,
+  });
+  document.body.append(copy);
+  flyBack(
+    () => copy.remove(),
+    name,
+    findTarget,
+    () => copy.remove(),
+  );
+}
+
+function flyBack(
+  update: () => void,
+  name: string,
+  findTarget: () => HTMLElement | null,
+  afterLanding?: () => void,
+): void {
   const root = document.documentElement;
   root.setAttribute(FLIGHT_ATTRIBUTE, '');
   let target: HTMLElement | null = null;
   const transition = document.startViewTransition(() => {
-    flushSync(pop);
+    update();
     target = findTarget();
     if (!target) return;
     target.scrollIntoView({ block: 'nearest' });
@@ -82,6 +130,7 @@ export function popWithSharedElement(
   });
   currentFlight = transition;
   const land = () => {
+    afterLanding?.();
     if (target) target.style.viewTransitionName = '';
     if (currentFlight !== transition) return;
     currentFlight = null;
