@@ -4,11 +4,21 @@ import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
-/** Records, for each view transition, the names of the groups that fly. */
+/**
+ * Records, for each view transition, the names of the groups that fly, and for each
+ * opening flight (an animation of the named photo) `opening(name)`.
+ */
 async function recordFlights(page: Page) {
   await page.addInitScript(() => {
     const flights: string[][] = [];
     Object.assign(window, { __flights: flights });
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')
+      ?.value as Element['animate'];
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const name = this instanceof HTMLElement ? this.style.viewTransitionName : '';
+      if (name) flights.push([`opening(${name})`]);
+      return animate.apply(this, args);
+    };
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
       const transition = start(update);
@@ -59,8 +69,6 @@ for (const how of ['the back arrow', 'Escape', 'the browser back button'] as con
     // the tile gave its name back: the next opening flies again
     await gallery.openPhoto(3);
     await pager.waitUntilShown();
-    await expect
-      .poll(async () => (await flights()).at(-1))
-      .toContain('::view-transition-group(photo-2)');
+    await expect.poll(async () => (await flights()).at(-1)).toEqual(['opening(photo-2)']);
   });
 }
