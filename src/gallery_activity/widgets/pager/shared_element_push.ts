@@ -98,7 +98,10 @@ export function flyBackAfterClose(
   name: string,
   findTarget: () => HTMLElement | null,
 ): void {
-  if (currentFlight || !photosCanFly()) return;
+  // A pager closed while the crop screen covers it shows nothing to fly.
+  if (currentFlight || !photosCanFly() || !element.checkVisibility({ visibilityProperty: true })) {
+    return;
+  }
   const box = element.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return;
   const copy = element.cloneNode(true) as HTMLElement;
