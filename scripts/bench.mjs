@@ -131,6 +131,12 @@ try {
       `  renderer memory growth: pager ${mb(pager.growth)}, plain strip of 15 <img> ${mb(pager.plainGrowth)} (goal: pager no worse)`,
     );
     console.log(
+      `  of the pager's growth, opening it before any paging: ${mb(pager.opened)}; paging: ${mb(pager.growth - pager.opened)}`,
+    );
+    console.log(
+      `  the strip counted from before its first pictures, as the pager is: ${mb(pager.plainGrowthWithFirst)}`,
+    );
+    console.log(
       `  longest main-thread task while paging (goal ≤ 50 ms): ${pager.longest.toFixed(0)} ms`,
     );
     const open = await measureOpenTimes(browser, server.url);

@@ -140,6 +140,9 @@ export async function measurePagerMemory(launch, baseUrl) {
   const before = rendererRss(own.pid);
   await galleryTiles(page).first().click();
   await page.locator('[data-photo-pager]').waitFor();
+  await page.waitForTimeout(1000);
+  // What opening costs before any paging: the pager's code, its screen, the first photos.
+  const opened = rendererRss(own.pid) - before;
   await recordLongTasks(page);
   const held = [];
   for (let i = 0; i < GALLERY_1.photos.length; i++) {
@@ -161,6 +164,8 @@ export async function measurePagerMemory(launch, baseUrl) {
   const plain = await newPhonePage(plainOwn.browser);
   await plain.page.goto(`${baseUrl}/`);
   await plain.page.waitForTimeout(3500);
+  // The pager's figure counts its first pictures; so does this one, from before the strip.
+  const plainEmpty = rendererRss(plainOwn.pid);
   await plain.page.evaluate(
     (assets) => {
       document.body.innerHTML = '';
@@ -184,9 +189,11 @@ export async function measurePagerMemory(launch, baseUrl) {
     await plain.page.evaluate((x) => window.__strip.scrollTo({ left: x * innerWidth }), i);
     await plain.page.waitForTimeout(400);
   }
-  const plainGrowth = rendererRss(plainOwn.pid) - plainBefore;
+  const plainAfter = rendererRss(plainOwn.pid);
+  const plainGrowth = plainAfter - plainBefore;
+  const plainGrowthWithFirst = plainAfter - plainEmpty;
   await plainOwn.browser.close();
-  return { held, heap, growth, plainGrowth, longest };
+  return { held, heap, growth, opened, plainGrowth, plainGrowthWithFirst, longest };
 }
 
 export async function measureOpenTimes(browser, baseUrl) {

@@ -4,11 +4,21 @@ import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
-/** Records, for each view transition, the names of the groups that fly. */
+/**
+ * Records, for each view transition, the names of the groups that fly, and for each
+ * opening flight (an animation of the named photo) `opening(name)`.
+ */
 async function recordFlights(page: Page) {
   await page.addInitScript(() => {
     const flights: string[][] = [];
     Object.assign(window, { __flights: flights });
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')
+      ?.value as Element['animate'];
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const name = this instanceof HTMLElement ? this.style.viewTransitionName : '';
+      if (name) flights.push([`opening(${name})`]);
+      return animate.apply(this, args);
+    };
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
       const transition = start(update);
@@ -28,7 +38,7 @@ async function recordFlights(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
 }
 
-for (const how of ['the back arrow', 'Escape'] as const) {
+for (const how of ['the back arrow', 'Escape', 'the browser back button'] as const) {
   test(`closing the pager with ${how} flies the photo on screen back into its tile`, async ({
     page,
   }) => {
@@ -48,16 +58,17 @@ for (const how of ['the back arrow', 'Escape'] as const) {
     const before = (await flights()).length;
 
     if (how === 'Escape') await page.keyboard.press('Escape');
+    else if (how === 'the browser back button') await page.goBack();
     else await pager.back();
     await gallery.waitUntilShown();
     await expect.poll(async () => (await flights()).length).toBe(before + 1);
     expect((await flights()).at(-1)).toContain('::view-transition-group(photo-2)');
     await expect(page.locator('[data-photo-flight]')).toHaveCount(0);
+    // one flight, one copy: nothing of the photo stays over the grid
+    await expect(page.locator('[data-pager-hero]')).toHaveCount(0);
     // the tile gave its name back: the next opening flies again
     await gallery.openPhoto(3);
     await pager.waitUntilShown();
-    await expect
-      .poll(async () => (await flights()).at(-1))
-      .toContain('::view-transition-group(photo-2)');
+    await expect.poll(async () => (await flights()).at(-1)).toEqual(['opening(photo-2)']);
   });
 }

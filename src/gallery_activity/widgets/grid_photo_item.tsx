@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Photo } from '../../content_source/photo';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { useNavigator } from '../../toolkit/navigator/navigator';
@@ -9,6 +9,20 @@ import { pushWithSharedElement } from './pager/shared_element_push';
 
 /** The pager (with its zoom and crop libraries) loads on demand. */
 const loadPager = () => import('./photo_page_view');
+
+let pagerWarming = false;
+
+/**
+ * Loads and evaluates the pager's code once a grid shows and the page is idle, so the
+ * first tap waits for none of it. A failure is left to the tap, which tries again.
+ */
+function warmUpPager(): void {
+  if (pagerWarming) return;
+  pagerWarming = true;
+  const load = () => void loadPager().catch(() => (pagerWarming = false));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -31,6 +45,7 @@ export function GridPhotoItem({
   const navigator = useNavigator();
   const tileRef = useRef<HTMLDivElement>(null);
   const photo = photos[index];
+  useEffect(warmUpPager, []);
 
   const open = async () => {
     const { PhotoPageView } = await loadPager();

@@ -34,7 +34,7 @@ import {
 } from './pager/full_picture_policy';
 import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page_position';
 import { PagerControls } from './pager/pager_controls';
-import { popWithSharedElement } from './pager/shared_element_push';
+import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
@@ -225,6 +225,16 @@ function PagerScreen({
       () => visibleTileOf(at),
     );
   }, [navigator]);
+  // Closed some other way (the browser's back button): the photo on screen still flies.
+  // Layout cleanups run before React detaches the page, so the photo is still there.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    return () => {
+      const hero = area?.querySelector<HTMLElement>('.yarl__slide_current [data-pager-hero]');
+      const at = pageRef.current;
+      if (hero) flyBackAfterClose(hero, heroNameOf(at), () => visibleTileOf(at));
+    };
+  }, []);
   const onKeyDownCapture = usePagerKeys({
     active: keysActive,
     pageCount: photos.length,

@@ -70,6 +70,7 @@ export function PagerPhoto({
   } as const;
   return (
     <div
+      data-pager-hero={heroName === undefined ? undefined : ''}
       style={{
         position: 'relative',
         width: box.width,
