@@ -34,12 +34,25 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
   const spinnerGone = spinnerGoneAt === attempt;
   const imgRef = useRef<HTMLImageElement>(null);
 
+  // A truncated file still fires `load` and draws half a picture; only decoding it tells.
+  const confirmDecodable = (img: HTMLImageElement) => {
+    img.decode().then(
+      () => setStatus('loaded'),
+      () => setStatus('failed'),
+    );
+  };
+
   // A picture from the memory cache may be complete before React sees its load event.
   useLayoutEffect(() => {
     const img = imgRef.current;
     if (img?.complete && img.naturalWidth > 0) {
-      setStatus('loaded');
-      setSpinnerGoneAt(attempt);
+      img.decode().then(
+        () => {
+          setStatus('loaded');
+          setSpinnerGoneAt(attempt);
+        },
+        () => setStatus('failed'),
+      );
     }
   }, [attempt, setStatus]);
 
@@ -64,7 +77,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
           decoding="async"
           alt=""
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={(event) => confirmDecodable(event.currentTarget)}
           onError={() => setStatus('failed')}
           style={{
             ...coverPicture,
