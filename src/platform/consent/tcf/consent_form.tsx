@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { ConsentFormHost } from '../navigator_form_host';
@@ -21,6 +21,13 @@ export const CONSENT_TEXT =
   'change your choice later.';
 
 function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
+  const consentButton = useRef<HTMLButtonElement>(null);
+  // The dialog's focus trap may take focus to its container as it opens; the answer most
+  // people give is where the keyboard starts.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => consentButton.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <>
       <DialogTitle>{CONSENT_TITLE}</DialogTitle>
@@ -29,7 +36,12 @@ function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => voi
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onChoice('doNotConsent')}>Do not consent</Button>
-        <Button variant="contained" autoFocus onClick={() => onChoice('consent')}>
+        <Button
+          ref={consentButton}
+          variant="contained"
+          autoFocus
+          onClick={() => onChoice('consent')}
+        >
           Consent
         </Button>
       </DialogActions>
@@ -107,13 +119,17 @@ export function runConsentForm({ document, cmpId, store, host }: ConsentFormRun)
         if (chosen) return;
         void choose(choice).finally(resolve);
       };
-      void navigatorHost
-        .show(() => <ConsentRoute onChoice={answer} />)
-        .then(() => {
-          if (chosen) return;
-          api.update('', false);
-          resolve();
-        });
+      const show = (): void =>
+        void navigatorHost
+          .show(() => <ConsentRoute onChoice={answer} />)
+          .then((end) => {
+            if (chosen) return;
+            // The screens changed under the form (the splash gave way): it is still needed.
+            if (end === 'carriedAway') return show();
+            api.update('', false);
+            resolve();
+          });
+      show();
     });
   }
 
