@@ -5,6 +5,7 @@ import '../platform/fonts/bundled_fonts';
 import { createRoot } from 'react-dom/client';
 import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
+import { navigatorFormHost } from '../platform/consent/navigator_form_host';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import { hostOverrideTo } from '../platform/http/browser';
 import { createTelemetryServices } from '../platform/telemetry_services';
@@ -31,6 +32,7 @@ const reportHostOverrides = buildSettings.reportViaAppOrigin
 installPlatform(
   createBrowserPlatform({
     fullScreenAdHost: navigatorAdHost(navigatorKey),
+    consentFormHost: navigatorFormHost(navigatorKey),
     androidSdkLevel: buildSettings.androidSdkLevel,
     connectivityProbeUrl: buildSettings.connectivityProbeUrl,
     httpHostOverrides: reportHostOverrides,

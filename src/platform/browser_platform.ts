@@ -1,5 +1,6 @@
 // The browser implementations of every platform service, wired from the build's
 // settings. Only the entry point calls this.
+import type { ConsentFormHost } from './consent/navigator_form_host';
 import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
 import { TestAdNetwork } from './ads/browser';
@@ -45,6 +46,8 @@ export interface BrowserPlatformSettings {
   readonly consentCmpId?: number;
   /** Where the test-ad network shows full-screen ads. */
   readonly fullScreenAdHost?: () => FullScreenAdHost | undefined;
+  /** Where the consent form is shown while the app is up. */
+  readonly consentFormHost?: () => ConsentFormHost | undefined;
   /** How the built-in test-ad network behaves; from the address by default. */
   readonly testAds?: TestAdNetworkSettings;
 }
@@ -97,6 +100,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       region: () => consentRegion,
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
       page: window,
+      formHost: settings.consentFormHost,
     }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,

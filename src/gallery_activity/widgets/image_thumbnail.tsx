@@ -1,12 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Photo } from '../../content_source/photo';
 import { useIsRouteCurrent } from '../../toolkit/navigator/navigator';
 import { tileSizes, useGridTileMetrics } from './grid/grid_tile_metrics';
 import { placeholderColorOf, thumbnailSrcSet } from './grid/thumbnail_sources';
 import { centredOverlay, coverPicture } from '../../toolkit/theme/box_styles';
 import { PictureUnavailable } from './picture_unavailable';
-import { useInViewport, usePictureLoad } from './picture_retry';
+import { loadedPictureIsWhole, useInViewport, usePictureLoad } from './picture_retry';
 
 export interface ImageThumbnailProps {
   readonly index: number;
@@ -34,14 +34,29 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
   const spinnerGone = spinnerGoneAt === attempt;
   const imgRef = useRef<HTMLImageElement>(null);
 
+  // A truncated file still fires `load` and draws half a picture: it counts as loaded only
+  // once it decodes and its file holds all it should.
+  const confirmWhole = useCallback(
+    async (img: HTMLImageElement): Promise<boolean> => {
+      const whole = await img.decode().then(
+        () => loadedPictureIsWhole(img.currentSrc),
+        () => false,
+      );
+      setStatus(whole ? 'loaded' : 'failed');
+      return whole;
+    },
+    [setStatus],
+  );
+
   // A picture from the memory cache may be complete before React sees its load event.
   useLayoutEffect(() => {
     const img = imgRef.current;
     if (img?.complete && img.naturalWidth > 0) {
-      setStatus('loaded');
-      setSpinnerGoneAt(attempt);
+      void confirmWhole(img).then((whole) => {
+        if (whole) setSpinnerGoneAt(attempt);
+      });
     }
-  }, [attempt, setStatus]);
+  }, [attempt, confirmWhole]);
 
   return (
     <div
@@ -64,7 +79,7 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
           decoding="async"
           alt=""
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={(event) => void confirmWhole(event.currentTarget)}
           onError={() => setStatus('failed')}
           style={{
             ...coverPicture,

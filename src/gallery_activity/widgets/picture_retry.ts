@@ -64,3 +64,36 @@ export function useInViewport(ref: RefObject<Element | null>): boolean {
   }, [ref]);
   return inViewport;
 }
+
+const JPEG_END_SEARCH = 32;
+
+/**
+ * Whether a picture file holds all the bytes its own header promises. A truncated
+ * WebP or JPEG still loads and even decodes in the browser, drawn half grey.
+ */
+export function isWholePictureFile(bytes: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    const declared = new DataView(bytes.buffer, bytes.byteOffset, 8).getUint32(4, true) + 8;
+    return bytes.length >= declared;
+  }
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    // The end-of-image marker, give or take padding after it.
+    for (let i = bytes.length - 2; i >= Math.max(2, bytes.length - JPEG_END_SEARCH); i--) {
+      if (bytes[i] === 0xff && bytes[i + 1] === 0xd9) return true;
+    }
+    return false;
+  }
+  return true;
+}
+
+/** Whether the file behind a loaded picture is whole; true when it cannot be read again. */
+export async function loadedPictureIsWhole(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { cache: 'force-cache' });
+    if (!response.ok) return true;
+    return isWholePictureFile(new Uint8Array(await response.arrayBuffer()));
+  } catch {
+    return true;
+  }
+}

@@ -7,6 +7,7 @@ import {
   type ConsentPlatform,
   type ConsentStatus,
 } from './contract';
+import type { ConsentFormHost } from './navigator_form_host';
 import type { ConsentRegion } from './region';
 import { installTcfApiStub } from './tcf/tcf_api_stub';
 
@@ -17,6 +18,8 @@ export interface TcfConsentOptions {
   readonly cmpId: number;
   /** The page whose `__tcfapi` answers ad tags; none in tests without a page. */
   readonly page?: Window;
+  /** Where the form is shown while the app is up; a root of its own otherwise. */
+  readonly formHost?: () => ConsentFormHost | undefined;
 }
 
 /**
@@ -53,6 +56,7 @@ export class TcfConsent implements ConsentPlatform {
           document: this.options.page?.document ?? document,
           cmpId: this.options.cmpId,
           store: (tcString) => this.preferences.setString(TC_STRING_KEY, tcString),
+          host: this.options.formHost,
         }),
     };
   }

@@ -24,6 +24,12 @@ import {
 } from './zoom_states';
 
 /** The zoom geometry of the photo on screen and the widths that bound its pan. */
+/**
+ * How long after the pager opens a tap is taken for the rest of the tap that opened it:
+ * the second tap of a double tap on a grid tile lands while the photo still flies in.
+ */
+export const OPENING_TAP_GUARD_MS = 350;
+
 export interface PageGeometry extends ZoomGeometry {
   /** The photo's width at the first zoom. */
   readonly imageWidth: number;
@@ -63,6 +69,10 @@ export function usePagerGestures({
   const [taps] = useState(() => new TapRecognizer());
   const [edge] = useState(() => new EdgeSwipe());
   const pointersDown = useRef(new Set<number>());
+  const [openedAt] = useState(() => performance.now());
+  const opening = () =>
+    performance.now() - openedAt < OPENING_TAP_GUARD_MS ||
+    document.documentElement.hasAttribute('data-photo-flight');
   const controlsShown = useRef(showControls);
   useEffect(() => {
     controlsShown.current = showControls;
@@ -144,7 +154,9 @@ export function usePagerGestures({
         }
       },
       onPointerUpCapture: (event) => {
-        taps.pointerUp(event, tapHandlers);
+        // Only the tap is dropped: a swipe started during the fly-in still pages.
+        if (opening()) taps.pointerCancel(event);
+        else taps.pointerUp(event, tapHandlers);
         endEdgeSwipe(event);
         onPointerEnd(event);
       },

@@ -1,11 +1,16 @@
-// The consent form, drawn over whatever screen is up, in a root of its own.
+// The consent form, drawn over whatever screen is up: as a dialog route of the app's
+// navigator when there is one, so the back button closes the form instead of leaving the
+// screen beneath; otherwise in a root of its own.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
+import type { ConsentFormHost } from '../navigator_form_host';
 import { encodeChoice, tcfApi, type ConsentChoice } from './tcf_runtime';
 
 export const CONSENT_TITLE = 'Vantrel asks for your consent to use your personal data for ads';
@@ -15,54 +20,132 @@ export const CONSENT_TEXT =
   'personalised ads. Without it, you still see ads, chosen without your data. You can ' +
   'change your choice later.';
 
+function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
+  const consentButton = useRef<HTMLButtonElement>(null);
+  // The dialog's focus trap may take focus to its container as it opens; the answer most
+  // people give is where the keyboard starts.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => consentButton.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <>
+      <DialogTitle>{CONSENT_TITLE}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{CONSENT_TEXT}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onChoice('doNotConsent')}>Do not consent</Button>
+        <Button
+          ref={consentButton}
+          variant="contained"
+          autoFocus
+          onClick={() => onChoice('consent')}
+        >
+          Consent
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 function ConsentDialog({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
   return (
     <Dialog
       open
       // An answer is needed: neither Escape nor a tap beside the form dismisses it.
       onClose={() => undefined}
-      aria-labelledby="consent-form-title"
-      aria-describedby="consent-form-text"
       sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}
     >
-      <DialogTitle id="consent-form-title">{CONSENT_TITLE}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="consent-form-text">{CONSENT_TEXT}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onChoice('doNotConsent')}>Do not consent</Button>
-        <Button variant="contained" autoFocus onClick={() => onChoice('consent')}>
-          Consent
-        </Button>
-      </DialogActions>
+      <ConsentContent onChoice={onChoice} />
     </Dialog>
   );
 }
+
+/** The form as a route's content: an answer closes the route. */
+function ConsentRoute({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const answer = (choice: ConsentChoice) => {
+    onChoice(choice);
+    if (!route.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+  return (
+    <div data-testid="consent-form" onKeyDown={keepOnEscape}>
+      <ConsentContent onChoice={answer} />
+    </div>
+  );
+}
+
+/** Escape is easily pressed by mistake: it never leaves the form as the back button does. */
+const keepOnEscape = (event: KeyboardEvent) => {
+  if (event.key === 'Escape') event.stopPropagation();
+};
 
 export interface ConsentFormRun {
   readonly document: Document;
   readonly cmpId: number;
   /** Keeps the string; false when the storage refused it. */
   readonly store: (tcString: string) => Promise<boolean>;
+  /** The app's navigator, once it is up. */
+  readonly host?: () => ConsentFormHost | undefined;
 }
 
-/** Shows the form; resolves once the choice is made and passed on. */
-export function runConsentForm({ document, cmpId, store }: ConsentFormRun): Promise<void> {
+/**
+ * Shows the form; resolves once the choice is made and passed on, or once the form was
+ * left with the back button: then nothing is stored, and the next start asks again.
+ */
+export function runConsentForm({ document, cmpId, store, host }: ConsentFormRun): Promise<void> {
   const api = tcfApi(cmpId);
   api.update('', true);
+  let chosen = false;
+  const choose = (choice: ConsentChoice): Promise<void> => {
+    chosen = true;
+    const tcString = encodeChoice(choice, cmpId);
+    api.update(tcString, false);
+    // A refused write keeps the choice for this visit; the form asks again next time.
+    return store(tcString).then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+
+  const navigatorHost = host?.();
+  if (navigatorHost) {
+    return new Promise((resolve) => {
+      const answer = (choice: ConsentChoice) => {
+        if (chosen) return;
+        void choose(choice).finally(resolve);
+      };
+      const show = (): void =>
+        void navigatorHost
+          .show(() => <ConsentRoute onChoice={answer} />)
+          .then((end) => {
+            if (chosen) return;
+            // The screens changed under the form (the splash gave way): it is still needed.
+            if (end === 'carriedAway') return show();
+            api.update('', false);
+            resolve();
+          });
+      show();
+    });
+  }
+
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.dataset.testid = 'consent-form';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const choose = (choice: ConsentChoice) => {
-      root.unmount();
-      host.remove();
-      const tcString = encodeChoice(choice, cmpId);
-      api.update(tcString, false);
-      // A refused write keeps the choice for this visit; the form asks again next time.
-      void store(tcString).finally(resolve);
-    };
-    root.render(<ConsentDialog onChoice={choose} />);
+    const element = document.createElement('div');
+    element.dataset.testid = 'consent-form';
+    document.body.appendChild(element);
+    const root = createRoot(element);
+    root.render(
+      <ConsentDialog
+        onChoice={(choice) => {
+          root.unmount();
+          element.remove();
+          void choose(choice).finally(resolve);
+        }}
+      />,
+    );
   });
 }

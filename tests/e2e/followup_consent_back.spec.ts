@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './pages/app';
+import { ConsentForm } from './pages/consent_form';
+import { DashboardPage } from './pages/dashboard_page';
+import { GalleryPage } from './pages/gallery_page';
+
+test('back on the consent form closes it unanswered and leaves the screen beneath', async ({
+  page,
+}) => {
+  await openApp(page, '?consent=required');
+  const form = new ConsentForm(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await form.expectShown();
+
+  await page.goBack();
+  await expect(form.dialog()).toBeHidden();
+  await dashboard.waitUntilShown();
+  expect(new URL(page.url()).origin).not.toBe('null');
+  // No choice made: ad tags hear that consent applies and nothing was given.
+  const heard = await form.tcData();
+  expect(heard.gdprApplies).toBe(true);
+  expect(heard.tcString).toBe('');
+
+  // Nothing was chosen, so the next start asks again, over whatever screen it opens on.
+  await dashboard.openGallery(1);
+  const gallery = new GalleryPage(page);
+  await gallery.waitForTiles();
+  await page.reload();
+  await form.expectShown();
+  await page.screenshot({ path: test.info().outputPath('consent_over_gallery.png') });
+
+  await page.goBack();
+  await expect(form.dialog()).toBeHidden();
+  await gallery.waitForTiles();
+  await page.waitForTimeout(500);
+  await expect(gallery.tiles().first()).toBeVisible();
+
+  // The back button works as before once the form is gone.
+  await page.goBack();
+  await dashboard.waitUntilShown();
+});
