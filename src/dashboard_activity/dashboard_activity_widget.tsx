@@ -16,7 +16,7 @@ import {
 import { sliverHeaderExtents } from '../builder_base/widgets/app_bar/custom_sliver_delegate';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../builder_base/widgets/app_bar/safe_area';
 import { SearchCrossFade } from '../builder_base/widgets/app_bar/search_cross_fade';
-import { SearchResultsView } from '../builder_base/widgets/app_bar/search_results_view';
+import { SearchResultsWhenShown } from '../builder_base/widgets/app_bar/search_results_when_shown';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { DashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { HolderProvider, useHolder, useHolderState } from '../toolkit/state/react';
@@ -139,7 +139,7 @@ export function NestedScrollViewContainer({
         layout="flow"
         showSecond={showSearch}
         first={<DashboardStaggeredGrid cards={cards} columnCount={model.columnCount} />}
-        second={<SearchResultsView variant="dashboard" />}
+        second={<SearchResultsWhenShown shown={showSearch} variant="dashboard" />}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 // Pieces that the common frame and the dashboard's frame share.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -7,9 +7,14 @@ import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import { useAppModel } from '../models/app_model_scope';
 import { bottomBarFor } from '../services/ads/banner/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { lazyComponent } from '../../toolkit/lazy/lazy_component';
 import { DrawerControlContext, type DrawerControl } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
+
+// Only screens with a drawer fetch its code.
+const AppDrawerView = lazyComponent(() =>
+  import('../widgets/drawer/app_drawer_view').then((m) => m.AppDrawerView),
+);
 
 /** The app bars' query handler where no search is configured. */
 export const ignoreQuery = (): void => {};
@@ -66,11 +71,13 @@ export function ActivityScaffold({ model, theme, body }: ActivityScaffoldProps) 
             <div style={{ flex: 'none' }}>{bottomBarFor(model)}</div>
           </div>
           {hasDrawer && (
-            <AppDrawerView
-              drawer={appModel.appDrawer}
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-            />
+            <Suspense fallback={null}>
+              <AppDrawerView.Component
+                drawer={appModel.appDrawer}
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
           )}
         </DrawerControlContext.Provider>
       </ThemeScope>

@@ -108,7 +108,8 @@ describe('BaseActivityWidget', () => {
       <BaseActivityWidget model={galleryWith({ navigationButton: 'drawer' })} />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code loads on demand.
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     expect(within(drawer).getByText('Header Title')).toBeTruthy();
     expect(within(drawer).getByTestId('drawer-subtitle').textContent).toBe('');
     const tiles = within(drawer)
@@ -161,7 +162,7 @@ describe('search results in the frame', () => {
   }
   const shown = () => document.querySelector('[data-layer="results"]')!.getAttribute('data-shown');
 
-  test('fades to the results view for a failed or active query and back for an empty one', () => {
+  test('fades to the results view for a failed or active query and back for an empty one', async () => {
     const model = config.galleryModel1726053335279860();
     renderPage(() => (
       <BaseActivityWidget model={model}>
@@ -171,7 +172,8 @@ describe('search results in the frame', () => {
     expect(shown()).toBe('false');
     act(() => cubit.fail());
     expect(shown()).toBe('true');
-    expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+    // The results view's code loads with the first query.
+    expect(await screen.findByText('Error retrieving search data')).toBeTruthy();
     act(() => cubit.showResults([], false));
     expect(screen.getByText('No matches found')).toBeTruthy();
     act(() => cubit.showResults([new SearchResult(config.galleryModel1726053335291257())], true));

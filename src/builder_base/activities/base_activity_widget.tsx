@@ -7,7 +7,7 @@ import { SearchQueryCubit, showsSearchResults } from '../services/search/search_
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { BAR_HEIGHT } from '../widgets/app_bar/safe_area';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
-import { SearchResultsView } from '../widgets/app_bar/search_results_view';
+import { SearchResultsWhenShown } from '../widgets/app_bar/search_results_when_shown';
 import type { BaseActivityModel } from './base_activity_model';
 import {
   ActivityScaffold,
@@ -79,7 +79,7 @@ function ContentColumn({
               {children}
             </div>
           }
-          second={<SearchResultsView variant="frame" />}
+          second={<SearchResultsWhenShown shown={showsSearchResults(query)} variant="frame" />}
         />
       </div>
     </div>

@@ -1,14 +1,14 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../../toolkit/theme/color';
-import { useThemeData } from '../../../toolkit/theme/theme_scope';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../../../toolkit/lazy/lazy_component';
 import type { AppBarAction } from '../../activities/base_activity_model';
 
 export const MAX_BAR_ACTIONS = 3;
 export const MENU_OFFSET = 50;
+
+// Few screens have more actions than the bar holds: the menu's code comes with them.
+const OverflowMenu = lazyComponent(() =>
+  import('./app_bar_overflow_menu').then((m) => m.OverflowMenu),
+);
 
 /** How many actions show their bar form, and which ones go into the overflow menu. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -23,51 +23,11 @@ export function splitActions(actions: readonly AppBarAction[]): {
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
   const { bar, menu } = splitActions(actions);
   const items: ReactNode[] = bar.map((action, i) => <span key={i}>{action.barForm}</span>);
-  if (menu.length > 0) items.push(<OverflowMenu key="overflow" actions={menu} />);
+  if (menu.length > 0)
+    items.push(
+      <Suspense key="overflow" fallback={null}>
+        <OverflowMenu.Component actions={menu} />
+      </Suspense>,
+    );
   return <>{items}</>;
-}
-
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const theme = useThemeData();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const iconColor = theme.appBarTheme.actionsIconTheme?.color;
-  return (
-    <>
-      <IconButton
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: iconColor === undefined ? 'inherit' : cssColor(iconColor) }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              marginTop: `${MENU_OFFSET}px`,
-              backgroundColor: cssColor(theme.colorScheme.background),
-            },
-          },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            onClick={() => {
-              setAnchor(null);
-              action.menuForm.onSelected();
-            }}
-          >
-            {action.menuForm.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
 }

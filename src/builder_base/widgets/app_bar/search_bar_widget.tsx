@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyComponent } from '../../../toolkit/lazy/lazy_component';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { useHolder, useHolderState } from '../../../toolkit/state/react';
@@ -9,7 +10,12 @@ import {
   SearchBarOpenState,
 } from '../../services/search/search_bar_bloc';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField, type QueryChanged } from './search_text_field';
+import type { QueryChanged } from './search_text_field';
+
+// The field's code comes with the first opening: most screens never search.
+const SearchTextField = lazyComponent(() =>
+  import('./search_text_field').then((m) => m.SearchTextField),
+);
 
 export interface SearchBarWidgetProps {
   readonly onQueryChanged: QueryChanged;
@@ -23,6 +29,8 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
   const bloc = useHolder(SearchBarBloc);
   const state = useHolderState(bloc);
   const isOpen = !(state instanceof SearchBarClosedState);
+  const [everOpened, setEverOpened] = useState(isOpen);
+  if (isOpen && !everOpened) setEverOpened(true);
   useCloseOnBack(bloc, state instanceof SearchBarOpenState);
 
   return (
@@ -49,7 +57,11 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
             borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
           }}
         >
-          <SearchTextField onQueryChanged={onQueryChanged} />
+          {everOpened && (
+            <Suspense fallback={null}>
+              <SearchTextField.Component onQueryChanged={onQueryChanged} />
+            </Suspense>
+          )}
         </div>
       </SearchBarSizeTransition>
     </div>
