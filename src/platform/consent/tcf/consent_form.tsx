@@ -17,8 +17,8 @@ export const CONSENT_TITLE = 'Vantrel asks for your consent to use your personal
 export const CONSENT_TEXT =
   'Vantrel is free because of ads. With your consent, we and our ad partner use ' +
   'identifiers on your device and data about your use of the app to show and measure ' +
-  'personalised ads. Without it, you still see ads, chosen without your data. You can ' +
-  'change your choice later.';
+  'personalised ads. Without it, you still see ads, chosen without your data. We ask ' +
+  'again when your answer is a year old.';
 
 function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
   const consentButton = useRef<HTMLButtonElement>(null);
