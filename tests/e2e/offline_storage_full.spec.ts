@@ -57,7 +57,8 @@ test('little storage: the shell installs, the background download leaves room, a
   page,
   baseURL,
 }) => {
-  await limitStorage(page, baseURL!, 8 * MB);
+  // Room for the shell (about 8 MB with every tile square), not for the full photos (18 MB).
+  await limitStorage(page, baseURL!, 12 * MB);
   // Ads arrive, so the wallpaper's video is ready; it is short.
   await openApp(page, '?videoMs=300');
   await new DashboardPage(page).waitUntilShown();
