@@ -4,8 +4,8 @@
 export interface DerivedFileEntry {
   readonly width: number;
   readonly file: string;
-  /** Set on the grid tiles' centre squares. */
-  readonly crop?: 'square';
+  /** "square" on the grid tiles' centre squares (read from JSON, hence any text). */
+  readonly crop?: string;
 }
 
 export interface DerivativeCatalog {
