@@ -123,13 +123,14 @@ test('a new build deployed beside the running one is offered, applied only on RE
 
   await page.getByRole('button', { name: 'RELOAD' }).click();
   await expect.poll(() => runningBuild(page), { timeout: 20_000 }).toBe('new');
-  await new DashboardPage(page).waitUntilShown();
+  // A reload keeps the place: the photo's address reopens its gallery.
+  await gallery.waitUntilShown();
   await expect(updateBar(page)).toHaveCount(0);
 
   // The old shell is gone for good, online or not.
   await page.context().setOffline(true);
   await page.reload();
-  await new DashboardPage(page).waitUntilShown();
+  await gallery.waitUntilShown();
   expect(await runningBuild(page)).toBe('new');
   await expect(updateBar(page)).toHaveCount(0);
 });
