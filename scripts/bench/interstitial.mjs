@@ -7,7 +7,7 @@ export async function measureInterstitialShow(browser, baseUrl, runs = 5) {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await newPhonePage(browser);
     await page.goto(`${baseUrl}/?ads=fill&adLatency=100`);
-    const card = page.getByLabel('Dashboard page').getByRole('button', { name: 'NEON NIGHTS' });
+    const card = page.getByLabel('Dashboard page').getByRole('button', { name: 'GOLDEN HOUR' });
     await card.waitFor({ timeout: 15_000 });
     // The ad has long arrived (100 ms) and its view's code was fetched with it.
     await page.waitForTimeout(1_000);

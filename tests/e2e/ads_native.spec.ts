@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './pages/app';
 import { DashboardPage } from './pages/dashboard_page';
+import { ReportLog } from './pages/report_log';
 
 test('the native cards load once each, show a progress indicator first, and stay loaded while scrolled away', async ({
   page,
+  baseURL,
 }) => {
-  const impressions: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('v3-imp-native-ad')) impressions.push(message.text());
-  });
+  // Impressions are analytics events: they reach the collector when the page is hidden.
+  const report = new ReportLog(page);
+  await report.connect(baseURL!);
   await openApp(page, '?ads=fill&adLatency=1500');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
@@ -21,5 +22,10 @@ test('the native cards load once each, show a progress indicator first, and stay
   await dashboard.scrollTo(0);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('native-ad')).toHaveCount(2);
-  expect(impressions).toHaveLength(2);
+
+  await report.hidePage();
+  const impressions = async () =>
+    (await report.collected()).filter((e) => e.type === 'event' && e.name === 'v3-imp-native-ad');
+  await expect.poll(async () => (await impressions()).length).toBeGreaterThanOrEqual(2);
+  expect(await impressions()).toHaveLength(2);
 });

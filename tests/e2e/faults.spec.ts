@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, DevicePage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -19,11 +20,13 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-async function openPhoto(page: Page, n: number) {
-  await openApp(page);
+/** With `videos`, ads arrive and the wallpaper's video is short; the first move then has its interstitial. */
+async function openPhoto(page: Page, n: number, { videos = false } = {}) {
+  await openApp(page, videos ? '?videoMs=300' : '');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(4);
+  if (videos) await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(n);
@@ -93,7 +96,7 @@ test.describe('the crop and the wallpaper end in their messages when storage fai
     test(`${name}: the ${step} step fails with "${message}"`, async ({ page }) => {
       const errors = collectPageErrors(page);
       await page.addInitScript(appOnly(fault));
-      const { pager } = await openPhoto(page, 1);
+      const { pager } = await openPhoto(page, 1, { videos: step === 'wallpaper' });
       await pager.setWallpaperButton().click();
       const crop = new CropPage(page);
       await crop.waitUntilShown();
@@ -102,6 +105,7 @@ test.describe('the crop and the wallpaper end in their messages when storage fai
         const dialog = new LocationDialog(page);
         await dialog.waitUntilShown();
         await dialog.choose('Both');
+        await watchVideoToEnd(page);
       }
       await expect(page.getByText(message)).toBeVisible();
       await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
@@ -122,7 +126,7 @@ test.describe('a picture that cannot be read', () => {
     ['a truncated JPEG', { status: 200, body: realBytes.subarray(0, 4000) }],
   ];
   for (const [name, answer] of answers) {
-    test(`${name}: the crop fails with its message and the rest of the gallery is unaffected`, async ({
+    test(`${name}: the crop step ends in its message and the rest of the gallery is unaffected`, async ({
       page,
     }) => {
       const errors = collectPageErrors(page);
@@ -132,12 +136,9 @@ test.describe('a picture that cannot be read', () => {
       const { pager } = await openPhoto(page, 1);
       await pager.setWallpaperButton().click();
       const crop = new CropPage(page);
-      // a picture that is read but not decodable still reaches the crop screen
-      if (answer.status === 200) {
-        await crop.waitUntilShown();
-        await crop.crop();
-      }
+      // The picture is checked before the crop screen: a broken one never reaches it.
       await expect(page.getByText(CROP_ERROR)).toBeVisible();
+      await expect(crop.cropButton()).toHaveCount(0);
       await pager.waitUntilShown();
       expect(errors).toEqual([]);
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import derivatives from '../../src/builder/asset_derivatives.json' with { type: 'json' };
 import { offlinePictures } from '../../src/builder/offline/offline_pictures';
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, DevicePage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -23,8 +24,9 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
   page,
   context,
 }) => {
-  // The visit: only the start screen is seen.
-  await openApp(page);
+  // The visit: only the start screen is seen. Ads arrive (the test network needs no
+  // connection), so the wallpaper's video is ready; it is short.
+  await openApp(page, '?videoMs=300');
   await new DashboardPage(page).waitUntilShown();
   await waitForOfflineShell(page);
   expect(await waitForBackgroundPictures(page)).toBe('complete');
@@ -38,6 +40,8 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
   await expectPicturesDrawn(dashboard.screen().locator('img'));
 
   await dashboard.openGallery(3);
+  // The first move of a run has its interstitial.
+  await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   expect(await expectPicturesDrawn(gallery.tiles().locator('img'))).toBe(15);
@@ -58,6 +62,7 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();
   await dialog.choose('Both');
+  await watchVideoToEnd(page);
   await expect(page.getByText(SUCCESS)).toBeVisible();
 
   const device = new DevicePage(page);

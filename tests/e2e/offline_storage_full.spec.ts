@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -33,9 +34,10 @@ async function limitStorage(page: Page, baseURL: string, quotaSize: number) {
   }, quotaSize);
 }
 
-async function openPhoto(page: Page) {
+async function openPhoto(page: Page, { interstitial = false } = {}) {
   const dashboard = new DashboardPage(page);
   await dashboard.openGallery(2);
+  if (interstitial) await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(12);
@@ -55,13 +57,16 @@ test('little storage: the shell installs, the background download leaves room, a
   page,
   baseURL,
 }) => {
-  await limitStorage(page, baseURL!, 8 * MB);
-  await openApp(page);
+  // Room for the shell (about 8 MB with every tile square), not for the full photos (18 MB).
+  await limitStorage(page, baseURL!, 12 * MB);
+  // Ads arrive, so the wallpaper's video is ready; it is short.
+  await openApp(page, '?videoMs=300');
   await new DashboardPage(page).waitUntilShown();
   await waitForOfflineShell(page);
   expect(await waitForBackgroundPictures(page)).toBe('quota');
 
-  const pager = await openPhoto(page);
+  // The first move of a run has its interstitial.
+  const pager = await openPhoto(page, { interstitial: true });
   await pager.setWallpaperButton().click();
   const crop = new CropPage(page);
   await crop.waitUntilShown();
@@ -69,6 +74,7 @@ test('little storage: the shell installs, the background download leaves room, a
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();
   await dialog.choose('Home screen');
+  await watchVideoToEnd(page);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   await noErrorShown(page);
 });

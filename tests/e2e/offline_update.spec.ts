@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
@@ -83,7 +84,8 @@ test('a new build deployed beside the running one is offered, applied only on RE
   page,
 }) => {
   await host.deploy(builds.old);
-  await page.goto(host.url);
+  // Ads arrive, so the wallpaper's video is ready; it is short.
+  await page.goto(`${host.url}?videoMs=300`);
   await new DashboardPage(page).waitUntilShown();
   await waitForOfflineShell(page);
   expect(await runningBuild(page)).toBe('old');
@@ -98,6 +100,8 @@ test('a new build deployed beside the running one is offered, applied only on RE
 
   // Going on with a flow changes nothing: the offer waits.
   await dashboard.openGallery(1);
+  // The first move of a run has its interstitial.
+  await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(1);
@@ -111,6 +115,7 @@ test('a new build deployed beside the running one is offered, applied only on RE
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();
   await dialog.choose('Home screen');
+  await watchVideoToEnd(page);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   await expect(updateBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(pager.area()).toBeVisible();
@@ -118,13 +123,14 @@ test('a new build deployed beside the running one is offered, applied only on RE
 
   await page.getByRole('button', { name: 'RELOAD' }).click();
   await expect.poll(() => runningBuild(page), { timeout: 20_000 }).toBe('new');
-  await new DashboardPage(page).waitUntilShown();
+  // A reload keeps the place: the photo's address reopens its gallery.
+  await gallery.waitUntilShown();
   await expect(updateBar(page)).toHaveCount(0);
 
   // The old shell is gone for good, online or not.
   await page.context().setOffline(true);
   await page.reload();
-  await new DashboardPage(page).waitUntilShown();
+  await gallery.waitUntilShown();
   expect(await runningBuild(page)).toBe('new');
   await expect(updateBar(page)).toHaveCount(0);
 });

@@ -20,9 +20,12 @@ async function openGallery(page: Page) {
   return { gallery, pager: new PagerPage(page) };
 }
 
-/** Every derived picture of the n-th photo (0-based) fails as if the network were gone. */
+/**
+ * Every derived picture of the n-th photo (0-based) fails as if the network were gone: the
+ * grid's centre squares (`.sqN.webp`) and the pager's pages (`.wN.webp`).
+ */
 async function cutOff(page: Page, n: number): Promise<() => Promise<void>> {
-  const pattern = `**/${photos[n].asset}.w*.webp`;
+  const pattern = `**/${photos[n].asset}.{w,sq}*.webp`;
   await page.route(pattern, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(pattern);
 }

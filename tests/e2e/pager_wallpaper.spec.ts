@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, DevicePage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -6,10 +7,13 @@ import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
 
 test('with a wallpaper on the lock screen only, the two phones stand in line', async ({ page }) => {
-  await openApp(page);
+  // Ads arrive, so the wallpaper's video is ready; it is short.
+  await openApp(page, '?videoMs=300');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(4);
+  // The first move of a run has its interstitial.
+  await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(2);
@@ -22,6 +26,7 @@ test('with a wallpaper on the lock screen only, the two phones stand in line', a
   const dialog = new LocationDialog(page);
   await dialog.waitUntilShown();
   await dialog.choose('Lock screen');
+  await watchVideoToEnd(page);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
 
   const device = new DevicePage(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { FullScreenAd, RewardedGate, watchVideoToEnd } from './pages/ads_page';
 import { centreOf, doubleTapAt, noteTouches, openApp, waitForInputReady } from './pages/app';
 import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -14,11 +15,13 @@ async function doubleTap(page: Page, target: Locator, gap: number) {
   expect(seen, 'gap between the taps as the page saw it').toBeLessThanOrEqual(300);
 }
 
-async function openPager(page: Page) {
-  await openApp(page);
+/** With `videos`, ads arrive and the wallpaper's video is short; the first move then has its interstitial. */
+async function openPager(page: Page, { videos = false } = {}) {
+  await openApp(page, videos ? '?videoMs=300' : '');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(1);
+  if (videos) await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(1);
@@ -28,8 +31,8 @@ async function openPager(page: Page) {
   return { dashboard, gallery, pager };
 }
 
-async function openLocationDialog(page: Page) {
-  const { pager } = await openPager(page);
+async function openLocationDialog(page: Page, options: { videos?: boolean } = {}) {
+  const { pager } = await openPager(page, options);
   await pager.setWallpaperButton().click();
   const crop = new CropPage(page);
   await crop.waitUntilShown();
@@ -76,14 +79,23 @@ for (const gap of GAPS) {
       await expect(pager.area()).toHaveAttribute('data-controls', 'shown');
     });
 
-    test('on "Both": the wallpaper is set and the controls stay', async ({ page }) => {
-      const { crop, pager } = await openLocationDialog(page);
+    test('on "Both": one offer of a video, the wallpaper is set and the controls stay', async ({
+      page,
+    }) => {
+      const { crop, pager } = await openLocationDialog(page, { videos: true });
       await crop.crop();
       const dialog = new LocationDialog(page);
       await dialog.waitUntilShown();
       await waitForInputReady(page);
       const both = dialog.dialog().getByRole('button', { name: 'Both' });
       await doubleTap(page, both, gap);
+      // The second tap answered neither the offer nor anything under it.
+      const gate = new RewardedGate(page);
+      await gate.waitForOffer();
+      await page.waitForTimeout(800);
+      await expect(gate.offer()).toHaveCount(1);
+      await expect(new FullScreenAd(page).dialog()).toHaveCount(0);
+      await watchVideoToEnd(page);
       await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
       // A single tap on the photo would hide them once it is told from a double tap.
       await page.waitForTimeout(800);

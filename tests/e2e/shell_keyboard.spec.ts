@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { FullScreenAd, RewardedGate } from './pages/ads_page';
 import { openApp, waitForInputReady } from './pages/app';
 import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
@@ -65,11 +66,16 @@ test('a keyboard user moves through the app and keeps the place', async ({ page 
   await expect(card).toBeFocused();
 });
 
-test('the location dialog is operated by the arrow keys', async ({ page }) => {
-  await openApp(page);
+test('the location dialog is operated by the arrow keys, the video by Tab and Escape', async ({
+  page,
+}) => {
+  // Ads arrive, so the wallpaper's video is ready; it is short.
+  await openApp(page, '?videoMs=300');
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(1);
+  // The first move of a run has its interstitial.
+  await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
   await gallery.openPhoto(1);
@@ -93,5 +99,16 @@ test('the location dialog is operated by the arrow keys', async ({ page }) => {
   await expect(entry('Both')).toBeFocused();
   expect(await ringWidth(entry('Both'))).toBeGreaterThanOrEqual(3);
   await page.keyboard.press('Enter');
+
+  const gate = new RewardedGate(page);
+  await gate.waitForOffer();
+  const watch = gate.offer().getByRole('button', { name: 'Watch' });
+  await tabTo(page, watch, 5);
+  await page.keyboard.press('Enter');
+  const video = new FullScreenAd(page);
+  await video.waitUntilShown();
+  await video.waitForReward();
+  await page.keyboard.press('Escape');
+  await video.expectGone();
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
 });

@@ -15,9 +15,10 @@ for (const { late, outcome } of [
       if (outcome === 'served') await route.continue().catch(() => {});
       else await route.abort().catch(() => {});
     });
-    // Not waiting for the page's load event, which waits for the picture.
+    // Not waiting for the page's load event, which waits for the picture. Ads keep
+    // loading, so no interstitial comes with the first card tap.
     await page.goto('about:blank');
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/?adLatency=600000', { waitUntil: 'commit' });
     // The app's splash is drawn long before the picture comes: it takes over at once.
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.locator('#boot-splash')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
-import { DashboardPage } from './pages/dashboard_page';
+import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { ReportLog } from './pages/report_log';
 
@@ -28,7 +28,7 @@ async function firebaseEvents(page: Page): Promise<QueuedEvent[]> {
 
 const TITLE_OF_KIND: Record<string, string> = {
   DashboardModel: 'Vantrel',
-  GalleryModel: 'NEON NIGHTS',
+  GalleryModel: GALLERY_TITLES[0],
 };
 
 test('a cold start, a gallery and back: what each analytics service receives', async ({

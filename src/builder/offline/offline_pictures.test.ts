@@ -13,6 +13,8 @@ const catalog: DerivativeCatalog = {
       { width: 240, file: `${PHOTO}.w240.webp` },
       // A square tile added by the asset generator is taken like any thumbnail.
       { width: 480, file: `${PHOTO}.sq480.webp` },
+      // Dense screens draw the large squares: a tile of any size comes at install.
+      { width: 1240, file: `${PHOTO}.sq1240.webp`, crop: 'square' },
     ],
   },
   [CARD]: { derived: [{ width: 840, file: `${CARD}.w840.webp` }] },
@@ -24,6 +26,7 @@ test('thumbnails and every file of the app pictures at install; full-size photos
     atInstall: [
       `${PHOTO}.w240.webp`,
       `${PHOTO}.sq480.webp`,
+      `${PHOTO}.sq1240.webp`,
       `${CARD}.w840.webp`,
       `${LOGO}.w240.webp`,
     ],

@@ -4,6 +4,8 @@
 export interface DerivedFileEntry {
   readonly width: number;
   readonly file: string;
+  /** "square" on the grid tiles' centre squares (read from JSON, hence any text). */
+  readonly crop?: string;
 }
 
 export interface DerivativeCatalog {
@@ -14,7 +16,7 @@ export interface DerivativeCatalog {
 export const THUMBNAIL_MAX_WIDTH = 480;
 
 export interface OfflinePictures {
-  /** Small enough to take at install: thumbnails, card, splash and logo files. */
+  /** Taken at install: thumbnails, grid tiles, card, splash and logo files. */
   readonly atInstall: readonly string[];
   /** The full-size photos (the pager's picture and the crop's original). */
   readonly inBackground: readonly string[];
@@ -36,7 +38,10 @@ export function offlinePictures(catalog: DerivativeCatalog): OfflinePictures {
       continue;
     }
     for (const d of info.derived) {
-      (d.width <= THUMBNAIL_MAX_WIDTH ? atInstall : inBackground).add(d.file);
+      // Every tile square: which one a grid draws depends on the screen's density, and a
+      // gallery never opened must show its tiles offline even when no download follows.
+      const thumbnail = d.crop === 'square' || d.width <= THUMBNAIL_MAX_WIDTH;
+      (thumbnail ? atInstall : inBackground).add(d.file);
     }
     inBackground.add(assetName);
   }

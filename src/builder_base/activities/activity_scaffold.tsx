@@ -1,6 +1,6 @@
 // Pieces that the common frame and the dashboard's frame share.
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import { useIsRouteCurrent, useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
@@ -25,10 +25,15 @@ export function useActivityTheme(model: BaseActivityModel): ThemeData {
   return model.theme ?? appModel.theme;
 }
 
-/** Asks the rate prompt after every drawn frame; the prompt decides whether it is due. */
+/**
+ * Asks the rate prompt after every drawn frame; the prompt decides whether it is due. A
+ * page is not built again when a dialog above it closes, so coming back on top counts as
+ * a frame of its own.
+ */
 export function useRatePromptAfterEachFrame(): void {
   const navigator = useNavigator();
   const route = useRoute();
+  useIsRouteCurrent();
   useEffect(() => {
     RateApp.instance.showIfDue({ navigator, route });
   });

@@ -81,7 +81,9 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
   useImpression(ad);
   const style = (name: string) => styleOf(ad.customOptions, name);
   return (
-    <section
+    // An article, not a landmark: two cards may carry the same ad, and the board's own
+    // title is its only first-level heading.
+    <article
       aria-label={`${TEST_AD_LABEL}: ${ad.creative.headline}`}
       data-testid="native-ad"
       style={{
@@ -98,7 +100,7 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
         {badge}
         <span style={style('advertiserTextStyle')}>Vantrel Test Network</span>
       </div>
-      <h3 style={{ margin: 0, ...style('headlineTextStyle') }}>{ad.creative.headline}</h3>
+      <h2 style={{ margin: 0, ...style('headlineTextStyle') }}>{ad.creative.headline}</h2>
       <p style={{ margin: 0, flex: 1, ...style('bodyTextStyle') }}>{ad.creative.body}</p>
       <div style={row}>
         <span style={style('storeTextStyle')}>Test Store</span>
@@ -117,6 +119,6 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
           {ad.creative.callToAction}
         </button>
       </div>
-    </section>
+    </article>
   );
 }

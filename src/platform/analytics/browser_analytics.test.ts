@@ -14,7 +14,7 @@ const FIREBASE: FirebaseWebSettings = {
   measurementId: 'G-VNTRLDEV01',
 };
 
-function analytics(firebase: FirebaseWebSettings = FIREBASE) {
+function analytics(firebase: FirebaseWebSettings = FIREBASE, { storageWritable = true } = {}) {
   const calls: string[] = [];
   let open = () => {};
   const gate = new Promise<void>((resolve) => (open = resolve));
@@ -24,16 +24,23 @@ function analytics(firebase: FirebaseWebSettings = FIREBASE) {
     setUserId: (id) => calls.push(`user ${id}`),
   };
   let loads = 0;
+  let starts = 0;
   const service = new BrowserAnalytics({
     firebase,
     collector: new BatchingCollector({ url: '', clock: new FakeClock(), beacon: () => true }),
     loadWhen: () => gate,
     loadClient: async () => {
       loads++;
-      return { startFirebaseAnalytics: () => client };
+      return {
+        startFirebaseAnalytics: () => {
+          starts++;
+          return client;
+        },
+        indexedDbWritable: async () => storageWritable,
+      };
     },
   });
-  return { service, calls, open, loads: () => loads };
+  return { service, calls, open, loads: () => loads, starts: () => starts };
 }
 
 describe('Firebase analytics in the browser', () => {
@@ -64,6 +71,14 @@ describe('Firebase analytics in the browser', () => {
       'Firebase settings missing: appId, measurementId',
     );
     expect(loads()).toBe(0);
+    await expect(service.logAppOpen()).rejects.toThrow('not initialised');
+  });
+
+  test('storage that cannot be written fails the start before the SDK is started', async () => {
+    const { service, open, starts } = analytics(FIREBASE, { storageWritable: false });
+    open();
+    await expect(service.initializeApp()).rejects.toThrow('IndexedDB');
+    expect(starts()).toBe(0);
     await expect(service.logAppOpen()).rejects.toThrow('not initialised');
   });
 });

@@ -31,7 +31,10 @@ export class BrowserAnalytics implements AnalyticsService {
     const missing = (['apiKey', 'appId', 'measurementId'] as const).filter((k) => !firebase[k]);
     if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')}`);
     await loadWhen();
-    const { startFirebaseAnalytics } = await loadClient();
+    const { startFirebaseAnalytics, indexedDbWritable } = await loadClient();
+    // Start-up logs the failure and runs on; the collector's events still leave.
+    if (!(await indexedDbWritable()))
+      throw new Error('Firebase needs IndexedDB, which cannot be written');
     this.client = startFirebaseAnalytics(firebase);
     markReady('telemetry:analytics-ready');
   }

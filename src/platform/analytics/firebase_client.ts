@@ -1,5 +1,6 @@
 // The Firebase SDK and everything that touches it: loaded apart from start-up.
 import { initializeApp } from 'firebase/app';
+import { openDB } from 'idb';
 import {
   initializeAnalytics,
   logEvent,
@@ -21,6 +22,26 @@ export interface FirebaseAnalyticsClient {
   setCollectionEnabled(enabled: boolean): void;
   logEvent(name: string, params?: Readonly<Record<string, string>>): void;
   setUserId(userId: string): void;
+}
+
+/**
+ * Whether this page can write to IndexedDB. The SDK keeps its installation id there, and
+ * when those writes fail it leaves a rejection that nobody handles.
+ */
+export async function indexedDbWritable(): Promise<boolean> {
+  try {
+    const db = await openDB('vantrel-storage-check', 1, {
+      upgrade: (database) => database.createObjectStore('check'),
+    });
+    try {
+      await db.put('check', Date.now(), 'last');
+    } finally {
+      db.close();
+    }
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -215,7 +215,12 @@ function useScreenFocus(layer: React.RefObject<HTMLDivElement | null>, current: 
       saved.current = null;
       // After the page has been drawn visible (a hidden element cannot take focus).
       const frame = requestAnimationFrame(() => {
-        if (element.contains(document.activeElement) && document.activeElement !== element) return;
+        const active = document.activeElement;
+        if (element.contains(active) && active !== element) return;
+        // A dialog outside the navigator (the consent form) may stand over the app: it
+        // keeps the focus.
+        const outside = active !== null && !element.parentElement?.contains(active);
+        if (outside && active.closest('[role=dialog], [role=alertdialog]')) return;
         if (restore?.isConnected && element.contains(restore))
           restore.focus({ preventScroll: true });
         else focusScreenTitle(element);

@@ -4,16 +4,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 const AD_SETTINGS = /[?&](ads|adLatency|videoMs|sdkStart)=/;
 
 /**
- * Opens the app from a blank page, so "back" past the app has somewhere to go. Unless the
- * query sets the test-ad network, its ads keep loading, so no full-screen ad comes between
- * the steps of journeys about something else.
+ * Opens the app from a blank page, so "back" past the app has somewhere to go; `address`
+ * is a query, a `#/route` or both. Unless the query sets the test-ad network, its ads
+ * keep loading, so no full-screen ad comes between the steps of journeys about something
+ * else.
  */
-export async function openApp(page: Page, query = ''): Promise<void> {
+export async function openApp(page: Page, address = ''): Promise<void> {
+  // The settings go in the query, before any `#/route`, which is the app's own.
+  const hashAt = address.indexOf('#');
+  const query = hashAt < 0 ? address : address.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : address.slice(hashAt);
   const settings = AD_SETTINGS.test(query)
     ? query
     : `${query}${query.includes('?') ? '&' : '?'}adLatency=600000`;
   await page.goto('about:blank');
-  await page.goto(`/${settings}`);
+  await page.goto(`/${settings}${hash}`);
 }
 
 /** Milliseconds of the page's own clock at a performance mark, or undefined. */
