@@ -217,10 +217,17 @@ function PagerScreen({
     setShowControls,
   });
   // Closing flies the photo on screen back into its tile.
+  const closing = useRef(false);
   const onBack = useCallback(() => {
+    // The flight may start a frame or more before the pop: a second tap meanwhile must
+    // not close the screen beneath too.
+    if (closing.current) return;
+    closing.current = true;
     const at = pageRef.current;
     popWithSharedElement(
-      () => void navigator.maybePop(),
+      () => {
+        if (!navigator.maybePop()) closing.current = false;
+      },
       heroNameOf(at),
       () => visibleTileOf(at),
     );
