@@ -3,6 +3,7 @@ import { BannerAdView } from '../../../../platform/ads/ad_views';
 import { BANNER_SIZE, type BannerAd } from '../../../../platform/ads/contract';
 import { platform } from '../../../../platform/registry';
 import { impressionLine } from '../admob/admob_initializer';
+import { ViewAdSlot } from '../view_ad_slot';
 
 interface Props {
   readonly adUnitId: string;
@@ -23,32 +24,18 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: Props) {
   });
 
   useEffect(() => {
-    let current: BannerAd | undefined;
-    let gone = false;
-    platform()
-      .ads.loadBanner(unitId, BANNER_SIZE, {
+    const slot = new ViewAdSlot<BannerAd>();
+    slot.load(
+      platform().ads.loadBanner(unitId, BANNER_SIZE, {
         onImpression: () => {
           impression.current();
-          platform().developerLog.log(impressionLine('banner', current));
+          platform().developerLog.log(impressionLine('banner', slot.current));
         },
-      })
-      .then(
-        (ad) => {
-          if (gone) {
-            ad.dispose();
-            return;
-          }
-          current = ad;
-          setBannerAd(ad);
-        },
-        () => {
-          if (!gone) setHasFailed(true);
-        },
-      );
-    return () => {
-      gone = true;
-      current?.dispose();
-    };
+      }),
+      setBannerAd,
+      () => setHasFailed(true),
+    );
+    return () => slot.dispose();
   }, [unitId]);
 
   if (hasFailed) return <div data-testid="banner-failed" style={{ width: 0, height: 0 }} />;

@@ -5,6 +5,7 @@ import { platform } from '../../../../platform/registry';
 import { useThemeData } from '../../../../toolkit/theme/theme_scope';
 import type { AdmobNative } from '../admob/admob_native';
 import { nativeAdCustomOptions } from './native_custom_options';
+import { ViewAdSlot } from '../view_ad_slot';
 
 interface Props {
   readonly adUnitId: string;
@@ -27,36 +28,26 @@ export function AdmobNativeWrapper(props: Props) {
   });
 
   useEffect(() => {
-    let gone = false;
-    let current: NativeAd | undefined;
+    const slot = new ViewAdSlot<NativeAd>();
     const frame = requestAnimationFrame(() => {
       const { adUnitId } = latest.current;
-      platform()
-        .ads.loadNative(
+      slot.load(
+        platform().ads.loadNative(
           adUnitId,
           NATIVE_AD_FACTORY_ID,
           undefined,
           nativeAdCustomOptions(scheme.current),
-        )
-        .then(
-          (ad) => {
-            if (gone) {
-              ad.dispose();
-              return;
-            }
-            current = ad;
-            latest.current.onLoaded(latest.current.controller);
-            setNativeAd(ad);
-          },
-          () => {
-            if (!gone) latest.current.onFailed();
-          },
-        );
+        ),
+        (ad) => {
+          latest.current.onLoaded(latest.current.controller);
+          setNativeAd(ad);
+        },
+        () => latest.current.onFailed(),
+      );
     });
     return () => {
-      gone = true;
       cancelAnimationFrame(frame);
-      current?.dispose();
+      slot.dispose();
     };
   }, []);
 
