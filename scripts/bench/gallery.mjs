@@ -28,9 +28,12 @@ export async function measureGridBytes(browser, baseUrl) {
   await page.waitForTimeout(500);
   const folder = GALLERY_1.route.slice(1);
   const { bytes, files, tiles } = await page.evaluate(async (f) => {
+    // Each file once: a tile reads its file again from the HTTP cache to check it is whole.
+    const seen = new Set();
     const pictures = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'));
+      .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'))
+      .filter((e) => !seen.has(e.name) && seen.add(e.name));
     const dpr = devicePixelRatio;
     const onScreen = [
       ...document.querySelectorAll('[aria-label="Gallery page"] [role=list] [role=button] img'),
