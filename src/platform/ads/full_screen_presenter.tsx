@@ -69,6 +69,8 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
         flexDirection: 'column',
         background: '#1d2733',
         color: '#ffffff',
+        // The dialog sets no font of its own: without this the texts fall back to a serif.
+        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
         minHeight: '100%',
       }}
     >
