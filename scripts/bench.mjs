@@ -168,15 +168,20 @@ try {
     // Three runs: the machine's load moves both figures, their ratio less so.
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await measureCrop(browser, server.url));
-    console.log('\n# Crop: button to location dialog vs a bare OffscreenCanvas cut + JPEG encode');
+    console.log(
+      '\n# Crop: button to location dialog (and to the stored file) vs a bare OffscreenCanvas cut + JPEG encode',
+    );
     for (const [i, crop] of runs.entries()) {
       console.log(
-        `  run ${i + 1}: app ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)}; cut and stored at ${crop.stages.stored.toFixed(0)} ms; longest main-thread task ${crop.longest.toFixed(0)} ms`,
+        `  run ${i + 1}: dialog ${crop.appMs.toFixed(0)} ms, bare ${crop.bareMs.toFixed(0)} ms, ratio ${(crop.appMs / crop.bareMs).toFixed(2)}; cut at ${crop.stages.cut.toFixed(0)} ms, stored at ${crop.stages.stored.toFixed(0)} ms (${(crop.stages.stored / crop.bareMs).toFixed(2)} × bare); longest main-thread task ${crop.longest.toFixed(0)} ms`,
       );
     }
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     console.log(
       `  median ratio ${median(runs.map((c) => c.appMs / c.bareMs)).toFixed(2)} (goal ≤ 1.3); longest main-thread task ${Math.max(...runs.map((c) => c.longest)).toFixed(0)} ms (goal ≤ 100 ms)`,
+    );
+    console.log(
+      `  the file is stored while the dialog asks: stored at a median ${median(runs.map((c) => c.stages.stored / c.bareMs)).toFixed(2)} × bare`,
     );
   }
   if (wants('interstitial')) {

@@ -1,4 +1,5 @@
-// Time from the crop button to the location dialog, against a bare OffscreenCanvas cut.
+// Time from the crop button to the location dialog and to the stored cut, against a bare
+// OffscreenCanvas cut.
 import {
   galleryTiles,
   newPhonePage,
@@ -30,6 +31,10 @@ export async function measureCrop(browser, baseUrl) {
       if (dialog) return performance.now() - start;
       if (performance.now() - start > 20_000) return NaN;
     }
+  });
+  // The dialog asks while the cut is stored: wait for the file too, and count its tasks.
+  await page.waitForFunction(() => performance.getEntriesByName('vantrel:crop-stored').length > 0, {
+    timeout: 20_000,
   });
   const longest = Math.max(0, ...(await takeLongTasks(page)));
   const stages = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AssetImage } from '../../content_source/photo';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { NetworkError } from '../../platform/network_errors';
@@ -50,6 +50,61 @@ async function cropped() {
   await screen.findByRole('dialog', { name: 'Set wallpaper' });
   return pager;
 }
+
+/** The crop screen up and its button pressed: the cut is being made and stored. */
+async function pressCrop() {
+  fakes.assetBundle.add(image.assetName, new Uint8Array([0xff, 0xd8, 0xff]));
+  const pager = renderInPager(<WallpaperFlowListeners />);
+  await act(() => pager.crop.loadImage(image, fakes.assetBundle));
+  let settle!: { store: (cut: Uint8Array) => void; fail: (error: Error) => void };
+  const cut = new Promise<Uint8Array>((store, fail) => (settle = { store, fail }));
+  let saved!: Promise<void>;
+  act(() => {
+    pager.crop.startCrop();
+    saved = pager.crop.saveCut(cut, image);
+  });
+  return {
+    store: () => act(() => (settle.store(new Uint8Array([1])), saved)),
+    fail: () => act(() => (settle.fail(new Error('The canvas gave no picture.')), saved)),
+  };
+}
+
+describe('the location dialog asks while the cut is stored', () => {
+  test('a choice made before the file is there is used once it is', async () => {
+    const cut = await pressCrop();
+    fireEvent.click(
+      screen.getByRole('dialog', { name: 'Set wallpaper' }).querySelector('[role=button]')!,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await cut.store();
+    await watchVideo((video) => {
+      video.present();
+      video.earnReward();
+      video.dismiss();
+    });
+    await screen.findByText('😊 Wallpaper applied successfully.');
+    expect(fakes.wallpaper.calls.map((c) => c.target)).toEqual(['home']);
+  });
+
+  test('a cut that fails takes the dialog away and says so; nothing is set', async () => {
+    const cut = await pressCrop();
+    expect(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeTruthy();
+    await cut.fail();
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fakes.wallpaper.calls).toEqual([]);
+  });
+
+  test('a dialog closed before the file is there asks nothing more and sets nothing', async () => {
+    const cut = await pressCrop();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await cut.store();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fakes.wallpaper.calls).toEqual([]);
+  });
+});
 
 test('a chosen location and a watched video set the wallpaper and say so on the primary colour', async () => {
   await cropped();

@@ -7,16 +7,28 @@ import { useMessenger } from '../../toolkit/messenger/messenger';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { Route } from '../../toolkit/navigator/route';
+import { useRef } from 'react';
 import { useHolder, useHolderListener } from '../../toolkit/state/react';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
-import { CropCubit, CroppingError, ImagePicked, type CroppedFile } from '../cubits/crop_cubit';
+import {
+  CropCubit,
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CroppedFile,
+  type CropState,
+} from '../cubits/crop_cubit';
 import {
   SetWallpaperCubit,
   WallpaperSet,
   WallpaperSettingError,
 } from '../cubits/set_wallpaper_cubit';
 import { returnFocusToFlowStart } from './set_wallpaper/set_wallpaper_button';
-import { showWallpaperLocationDialog } from './set_wallpaper/wallpaper_location_dialog';
+import {
+  showWallpaperLocationDialog,
+  type LocationQuestion,
+} from './set_wallpaper/wallpaper_location_dialog';
 import { useMountedRef } from './use_mounted_ref';
 import { runRewardedGate } from './wallpaper_flow_rewarded_gate';
 
@@ -50,10 +62,14 @@ export function WallpaperFlowListeners() {
     });
   };
 
-  const chooseLocation = async (file: CroppedFile) => {
-    const location = await showWallpaperLocationDialog(navigator);
+  const askLocation = (): LocationQuestion => {
+    const question = showWallpaperLocationDialog(navigator);
     // after the dialog has gone and tried to hand focus back itself
-    setTimeout(returnFocusToFlowStart, 0);
+    void question.answer.then(() => setTimeout(returnFocusToFlowStart, 0));
+    return question;
+  };
+  const setWhereChosen = async (file: CroppedFile, question: LocationQuestion) => {
+    const location = await question.answer;
     if (!location || !mounted.current) return;
     await runRewardedGate(
       navigator,
@@ -63,9 +79,26 @@ export function WallpaperFlowListeners() {
   };
 
   const { colorScheme } = theme;
+  // The question asked while the cut is being made and stored; the file answers it later.
+  const asked = useRef<LocationQuestion | null>(null);
+  const previous = useRef<CropState>(crop.state);
   useHolderListener(crop, (state) => {
-    if (state instanceof ImagePicked) void chooseLocation(state.file);
-    else if (state instanceof CroppingError && mounted.current) {
+    const before = previous.current;
+    previous.current = state;
+    if (state instanceof CropLoading && before instanceof ImageCropping) {
+      // Storing the cut takes a moment: the user chooses meanwhile.
+      asked.current?.withdraw();
+      asked.current = askLocation();
+      return;
+    }
+    const question = asked.current;
+    asked.current = null;
+    if (state instanceof ImagePicked) {
+      void setWhereChosen(state.file, question ?? askLocation());
+      return;
+    }
+    question?.withdraw();
+    if (state instanceof CroppingError && mounted.current) {
       showMessage(state.message, colorScheme.onError, colorScheme.error);
     }
   });

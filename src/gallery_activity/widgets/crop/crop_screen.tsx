@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useInputGuard, useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import { focusScreenTitle } from '../../../toolkit/navigator/screen_focus';
 import type { AssetImage } from '../../../content_source/photo';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
@@ -103,7 +103,7 @@ function useCropScreenAsStep(root: React.RefObject<HTMLDivElement | null>) {
 
 /**
  * The location dialog, drawn once closed and hidden while the user chooses the area: its
- * styles are then in place, and the real one's first frame after the crop comes sooner.
+ * styles are then in place, and the real one's first frame after the press comes sooner.
  */
 function LocationDialogRehearsal() {
   return (
@@ -139,13 +139,12 @@ export interface CropButtonProps {
 export function CropButton({ controller, image }: CropButtonProps) {
   // Taken now: the press unmounts this screen, and the cut reports to the holder later.
   const cubit = useHolder(CropCubit);
-  const guard = useInputGuard();
   const press = () => {
-    // Taps wait until the location dialog is up (a second tap would close it).
-    const release = guard?.hold();
     expectCut();
+    // The location dialog opens at once (the flow asks while the cut is stored), and its
+    // coming holds a second tap back.
     cubit.startCrop();
-    void cubit.saveCut(cutFor(controller, image), image).finally(() => release?.());
+    void cubit.saveCut(cutFor(controller, image), image);
   };
   return (
     <Box

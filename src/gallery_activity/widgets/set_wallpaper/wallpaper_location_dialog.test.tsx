@@ -3,18 +3,20 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, expect, test } from 'vitest';
 import { WallpaperLocation } from '../../cubits/set_wallpaper_cubit';
 import { renderInPager } from '../pager_test_harness';
-import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
+import { showWallpaperLocationDialog, type LocationQuestion } from './wallpaper_location_dialog';
 
 afterEach(cleanup);
 
-function open() {
+function ask(): LocationQuestion {
   const { navigator } = renderInPager(<p>photos</p>);
-  let result!: Promise<WallpaperLocation | undefined>;
+  let question!: LocationQuestion;
   act(() => {
-    result = showWallpaperLocationDialog(navigator);
+    question = showWallpaperLocationDialog(navigator);
   });
-  return result;
+  return question;
 }
+
+const open = () => ask().answer;
 
 test.each([
   ['Home screen', WallpaperLocation.homeScreen],
@@ -32,4 +34,13 @@ test('a tap outside closes it without a result', async () => {
   const result = open();
   fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
   expect(await result).toBeUndefined();
+});
+
+test('a withdrawn question closes the dialog without a result, and a second withdraw does nothing', async () => {
+  const question = ask();
+  act(() => question.withdraw());
+  expect(await question.answer).toBeUndefined();
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  act(() => question.withdraw());
+  expect(screen.getByText('photos')).toBeTruthy();
 });

@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ComponentType, KeyboardEvent } from 'react';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { showDialog } from '../../../toolkit/navigator/show_dialog';
+import { DialogRoute } from '../../../toolkit/navigator/route';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { WallpaperLocation } from '../../cubits/set_wallpaper_cubit';
@@ -24,14 +24,29 @@ const ENTRIES: readonly {
   { Icon: SmartphoneIcon, text: 'Both', location: WallpaperLocation.both },
 ];
 
-/** Asks where the wallpaper goes; none when the dialog is closed by a tap outside. */
-export function showWallpaperLocationDialog(
-  navigator: NavigatorState,
-): Promise<WallpaperLocation | undefined> {
-  return showDialog<WallpaperLocation>(navigator, {
+/** The question "where does the wallpaper go?", open on screen until answered or taken away. */
+export interface LocationQuestion {
+  /** None when the dialog was closed without a choice or taken away. */
+  readonly answer: Promise<WallpaperLocation | undefined>;
+  /** Takes the dialog away unanswered; nothing when it has already gone. */
+  readonly withdraw: () => void;
+}
+
+/** Asks where the wallpaper goes; no answer when the dialog is closed by a tap outside. */
+export function showWallpaperLocationDialog(navigator: NavigatorState): LocationQuestion {
+  const route = new DialogRoute<WallpaperLocation>({
     builder: () => <WallpaperLocationDialog />,
     barrierDismissible: true,
   });
+  const answer = navigator.push(route);
+  return {
+    answer,
+    withdraw: () => {
+      if (!route.isActive) return;
+      if (route.isCurrent) navigator.pop();
+      else navigator.removeRoute(route);
+    },
+  };
 }
 
 /** Up and down (and Home, End) move focus between the entries, round the ends. */
