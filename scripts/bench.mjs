@@ -119,25 +119,37 @@ try {
     );
   }
   if (wants('pager')) {
-    const pager = await measurePagerMemory(
-      () => chromium.launch({ executablePath: chromePath }),
-      server.url,
-    );
+    // Three runs, each with browsers of its own: resident memory moves from run to run.
+    const runs = [];
+    for (let i = 0; i < 3; i++) {
+      runs.push(
+        await measurePagerMemory(() => chromium.launch({ executablePath: chromePath }), server.url),
+      );
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const of = (pick) => median(runs.map(pick));
+    const pager = runs[0];
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log('\n# Pager, paging through the 15 photos of gallery 1');
     console.log(`  full-size pictures mounted at each page (goal ≤ 3): ${pager.held.join(' ')}`);
     console.log(`  JS heap after the last page (goal ≤ 30 MB): ${mb(pager.heap)}`);
     console.log(
-      `  renderer memory growth: pager ${mb(pager.growth)}, plain strip of 15 <img> ${mb(pager.plainGrowth)} (goal: pager no worse)`,
+      '  renderer memory growth, median of 3 runs, pager against a plain strip of the same 15 <img>',
     );
     console.log(
-      `  of the pager's growth, opening it before any paging: ${mb(pager.opened)}; paging: ${mb(pager.growth - pager.opened)}`,
+      `  from before the first picture: pager ${mb(of((r) => r.growth))} (its code and screen included), strip ${mb(of((r) => r.plainGrowthWithFirst))}: ×${of((r) => r.growth / r.plainGrowthWithFirst).toFixed(2)} (goal ≤ 1.00)`,
     );
     console.log(
-      `  the strip counted from before its first pictures, as the pager is: ${mb(pager.plainGrowthWithFirst)}`,
+      `  paging only, from the first page on screen: pager ${mb(of((r) => r.growth - r.opened))}, strip ${mb(of((r) => r.plainGrowth))}: ×${of((r) => (r.growth - r.opened) / r.plainGrowth).toFixed(2)} (the strip's lazy loading has fetched its first 3 pictures by then, the pager its first 2)`,
     );
+    console.log(`  opening the pager before any paging: ${mb(of((r) => r.opened))}`);
+    for (const [i, r] of runs.entries()) {
+      console.log(
+        `  run ${i + 1}: pager ${mb(r.growth)} (opening ${mb(r.opened)}), strip ${mb(r.plainGrowthWithFirst)} (after its first pictures ${mb(r.plainGrowth)})`,
+      );
+    }
     console.log(
-      `  longest main-thread task while paging (goal ≤ 50 ms): ${pager.longest.toFixed(0)} ms`,
+      `  longest main-thread task while paging (goal ≤ 50 ms): ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`,
     );
     const open = await measureOpenTimes(browser, server.url);
     console.log(
