@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { offlineShell, pictureCacheDefine } from './scripts/offline_shell';
+import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 
 // The development defaults in .env.development are the fallback of every build, so a
 // production build of a fresh clone still has every setting; the environment overrides.

@@ -8,7 +8,7 @@ import {
   offlinePictures,
   pictureCacheName,
   type DerivativeCatalog,
-} from '../src/builder/offline/offline_pictures';
+} from '../src/builder/offline/offline_pictures.ts';
 
 const root = join(import.meta.dirname, '..');
 const catalogFile = join(root, 'src', 'builder', 'asset_derivatives.json');

@@ -1,6 +1,6 @@
 // The app's reading direction. Right to left, the components' styles have their physical
 // sides flipped (a start padding stays at the start) and forward-pointing icons mirror.
-import type { EmotionCache } from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
@@ -15,11 +15,10 @@ export const mirroredInRtl: SxProps<Theme> = (theme) =>
 
 let rtlCache: Promise<EmotionCache> | undefined;
 
-/** Only right-to-left devices fetch the style flipper. */
+/** Only right-to-left devices fetch the style flipper (the style cache is in the app anyway). */
 function loadRtlCache(): Promise<EmotionCache> {
-  rtlCache ??= Promise.all([import('@emotion/cache'), import('@mui/stylis-plugin-rtl')]).then(
-    ([{ default: createCache }, { default: rtlPlugin }]) =>
-      createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] }),
+  rtlCache ??= import('@mui/stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
+    createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] }),
   );
   return rtlCache;
 }
