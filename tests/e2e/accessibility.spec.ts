@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
 import { expectNoAxeViolations } from './pages/axe';
-import { CropPage, LocationDialog } from './pages/crop_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
-import { PagerPage } from './pages/pager_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 /** Whether the focused element sits inside the dialog box titled `title`. */
 function focusInside(page: Page, title: string): Promise<boolean> {
@@ -20,20 +17,8 @@ test('the location dialog keeps the keyboard inside it, names every choice and h
   page,
 }) => {
   await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(4);
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(1);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1 });
+  const dialog = await cropToLocationDialog(page, pager);
   await expectNoAxeViolations(page);
 
   const choices = dialog.dialog().getByRole('button');

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
-import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
+import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { CropPage, DevicePage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
-import { PagerPage } from './pages/pager_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 const CROP_ERROR = 'An error has occurred while trying to set wallpaper.';
 const WALLPAPER_ERROR = '😢 Wallpaper could not be applied.';
@@ -23,16 +23,7 @@ function collectPageErrors(page: Page): string[] {
 /** With `videos`, ads arrive and the wallpaper's video is short; the first move then has its interstitial. */
 async function openPhoto(page: Page, n: number, { videos = false } = {}) {
   await openApp(page, videos ? '?videoMs=300' : '');
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(4);
-  if (videos) await new FullScreenAd(page).close();
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(n);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
-  return { gallery, pager };
+  return openPhotoFromBoard(page, { gallery: 4, photo: n, interstitial: videos });
 }
 
 // Each fault is set up before the app's own scripts run, on the app's pages only: not on the
@@ -109,6 +100,8 @@ test.describe('the crop and the wallpaper end in their messages when storage fai
       }
       await expect(page.getByText(message)).toBeVisible();
       await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
+      // The dialog that asked while the cut was stored has gone with it.
+      await expect(new LocationDialog(page).dialog()).toHaveCount(0);
       await pager.waitUntilShown();
       expect(errors).toEqual([]);
 
@@ -145,10 +138,7 @@ test.describe('a picture that cannot be read', () => {
       // the next photo crops as usual
       await page.keyboard.press('ArrowRight');
       await pager.expectPosition(`2 / ${GALLERY_4.photos.length}`);
-      await pager.setWallpaperButton().click();
-      await crop.waitUntilShown();
-      await crop.crop();
-      await new LocationDialog(page).waitUntilShown();
+      await cropToLocationDialog(page, pager);
     });
   }
 });

@@ -3,7 +3,7 @@ import derivatives from '../../src/builder/asset_derivatives.json' with { type: 
 import { offlinePictures } from '../../src/builder/offline/offline_pictures';
 import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
-import { CropPage, DevicePage, LocationDialog } from './pages/crop_page';
+import { DevicePage } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import {
@@ -12,6 +12,7 @@ import {
   waitForBackgroundPictures,
   waitForOfflineShell,
 } from './pages/offline';
+import { cropToLocationDialog } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
 import { SplashPage } from './pages/splash_page';
 
@@ -55,12 +56,7 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
     .toBe(1080);
   await page.screenshot({ path: test.info().outputPath('offline-pager.png') });
 
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const dialog = await cropToLocationDialog(page, pager);
   await dialog.choose('Both');
   await watchVideoToEnd(page);
   await expect(page.getByText(SUCCESS)).toBeVisible();

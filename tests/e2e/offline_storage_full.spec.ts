@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
+import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
-import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 import { waitForBackgroundPictures, waitForOfflineShell } from './pages/offline';
-import { PagerPage } from './pages/pager_page';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -35,14 +33,7 @@ async function limitStorage(page: Page, baseURL: string, quotaSize: number) {
 }
 
 async function openPhoto(page: Page, { interstitial = false } = {}) {
-  const dashboard = new DashboardPage(page);
-  await dashboard.openGallery(2);
-  if (interstitial) await new FullScreenAd(page).close();
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(12);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 2, photo: 12, interstitial });
   const full = pager.area().locator('img[src$=".w1080.webp"]').filter({ visible: true });
   await expect
     .poll(() => full.first().evaluate((el: HTMLImageElement) => el.naturalWidth))
@@ -67,12 +58,7 @@ test('little storage: the shell installs, the background download leaves room, a
 
   // The first move of a run has its interstitial.
   const pager = await openPhoto(page, { interstitial: true });
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const dialog = await cropToLocationDialog(page, pager);
   await dialog.choose('Home screen');
   await watchVideoToEnd(page);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();

@@ -6,12 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
-import { CropPage, LocationDialog } from './pages/crop_page';
+import { watchVideoToEnd } from './pages/ads_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 import { waitForOfflineShell } from './pages/offline';
-import { PagerPage } from './pages/pager_page';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -99,21 +97,14 @@ test('a new build deployed beside the running one is offered, applied only on RE
   expect(await runningBuild(page)).toBe('old');
 
   // Going on with a flow changes nothing: the offer waits.
-  await dashboard.openGallery(1);
   // The first move of a run has its interstitial.
-  await new FullScreenAd(page).close();
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(1);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { gallery, pager } = await openPhotoFromBoard(page, {
+    gallery: 1,
+    photo: 1,
+    interstitial: true,
+  });
   // A wallpaper set meanwhile: its message shows, the offer makes way and comes back.
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const dialog = await cropToLocationDialog(page, pager);
   await dialog.choose('Home screen');
   await watchVideoToEnd(page);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();

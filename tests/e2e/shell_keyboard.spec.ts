@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FullScreenAd, RewardedGate } from './pages/ads_page';
 import { openApp, waitForInputReady } from './pages/app';
-import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
 
 /** Presses Tab until `target` has focus (at most `limit` presses). */
@@ -71,23 +71,10 @@ test('the location dialog is operated by the arrow keys, the video by Tab and Es
 }) => {
   // Ads arrive, so the wallpaper's video is ready; it is short.
   await openApp(page, '?videoMs=300');
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(1);
   // The first move of a run has its interstitial.
-  await new FullScreenAd(page).close();
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(1);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 1, photo: 1, interstitial: true });
   await waitForInputReady(page);
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const dialog = await cropToLocationDialog(page, pager);
 
   const entry = (name: string) => dialog.dialog().getByRole('button', { name });
   await expect(entry('Home screen')).toBeFocused();

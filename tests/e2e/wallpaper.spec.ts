@@ -1,40 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
-import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
+import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { expectNoAxeViolations } from './pages/axe';
-import { CropPage, DevicePage, LocationDialog, tempFiles } from './pages/crop_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
-import { PagerPage } from './pages/pager_page';
+import { CropPage, DevicePage, tempFiles } from './pages/crop_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
+import type { PagerPage } from './pages/pager_page';
 
 const SUCCESS = '😊 Wallpaper applied successfully.';
 
 async function openPhoto(page: Page, n: number) {
   // Short videos: every wallpaper is unlocked by one.
   await openApp(page, '?videoMs=300');
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(4);
   // The first move of a run has its interstitial.
-  await new FullScreenAd(page).close();
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(n);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: n, interstitial: true });
   return pager;
 }
 
 async function cropToDialog(page: Page, pager: PagerPage) {
-  await pager.setWallpaperButton().click();
-  const crop = new CropPage(page);
-  await crop.waitUntilShown();
-  await expect(page.getByText('  (9)', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expectNoAxeViolations(page);
-  await crop.crop();
-  const dialog = new LocationDialog(page);
-  await dialog.waitUntilShown();
+  const dialog = await cropToLocationDialog(page, pager, async () => {
+    await expect(page.getByText('  (9)', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
   await expectNoAxeViolations(page);
   return dialog;
 }
