@@ -2,12 +2,12 @@
 // the first screen, so start-up's bundle holds none of them.
 import { systemClock } from '../toolkit/time/clock';
 import { BatchingCollector } from './analytics/collector';
-import { BrowserAnalytics, flushWhenHidden } from './analytics/browser_analytics';
+import { BrowserAnalytics, flushWhenHidden } from './analytics/browser';
 import type { AnalyticsService } from './analytics/contract';
 import type { FirebaseWebSettings } from './analytics/firebase_client';
 import type { CrashReporter } from './crash_reporter/contract';
 import type { EarlyErrorCapture } from './crash_reporter/early_errors';
-import { SentryCrashReporter } from './crash_reporter/sentry';
+import { SentryCrashReporter } from './crash_reporter/browser';
 import { applyHostOverrides } from './http/browser';
 
 /** Settles once the page has loaded and the browser has a moment to spare. */

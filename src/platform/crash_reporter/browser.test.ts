@@ -3,7 +3,7 @@ import { createTransport } from '@sentry/core';
 import { describe, expect, test } from 'vitest';
 import type { CrashEvent, CrashEventHint, CrashReporterOptions } from './contract';
 import { EarlyErrorCapture } from './early_errors';
-import { SentryCrashReporter } from './sentry';
+import { SentryCrashReporter } from './browser';
 import type { SentryClient } from './sentry_client';
 
 const DSN = 'http://3c1d5e7f9a0b2c4d6e8f0a1b3c5d7e9f@127.0.0.1:8787/4827315';

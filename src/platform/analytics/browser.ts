@@ -1,4 +1,4 @@
-import { markReady } from '../crash_reporter/sentry';
+import { markReady } from '../crash_reporter/browser';
 import type { BatchingCollector } from './collector';
 import type { AnalyticsParams, AnalyticsService } from './contract';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';

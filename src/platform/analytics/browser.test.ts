@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../toolkit/time/fake_clock';
-import { BrowserAnalytics } from './browser_analytics';
+import { BrowserAnalytics } from './browser';
 import { BatchingCollector } from './collector';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
 
