@@ -133,16 +133,23 @@ try {
     console.log('\n# Pager, paging through the 15 photos of gallery 1');
     console.log(`  full-size pictures mounted at each page (goal ≤ 3): ${pager.held.join(' ')}`);
     console.log(`  JS heap after the last page (goal ≤ 30 MB): ${mb(pager.heap)}`);
+    const dumped = (growth) => growth.decodedPictures + growth.rest;
     console.log(
-      '  renderer memory growth, median of 3 runs, pager against a plain strip of the same 15 <img>',
+      '  renderer memory growth, median of 3 runs, pager against a plain strip of the same 15 <img>, both from before their first picture',
     );
     console.log(
-      `  from before the first picture: pager ${mb(of((r) => r.growth))} (its code and screen included), strip ${mb(of((r) => r.plainGrowthWithFirst))}: ×${of((r) => r.growth / r.plainGrowthWithFirst).toFixed(2)} (goal ≤ 1.00)`,
+      `  by memory dumps (goal ≤ 1.00): pager ${mb(of((r) => dumped(r.allocators)))}, strip ${mb(of((r) => dumped(r.plainAllocators)))}: ×${of((r) => dumped(r.allocators) / dumped(r.plainAllocators)).toFixed(2)}`,
     );
     console.log(
-      `  paging only, from the first page on screen: pager ${mb(of((r) => r.growth - r.opened))}, strip ${mb(of((r) => r.plainGrowth))}: ×${of((r) => (r.growth - r.opened) / r.plainGrowth).toFixed(2)} (the strip's lazy loading has fetched its first 3 pictures by then, the pager its first 2)`,
+      `    decoded pictures in the compositor's cache: pager ${mb(of((r) => r.allocators.decodedPictures))}, strip ${mb(of((r) => r.plainAllocators.decodedPictures))}; everything else: pager ${mb(of((r) => r.allocators.rest))}, strip ${mb(of((r) => r.plainAllocators.rest))}`,
     );
-    console.log(`  opening the pager before any paging: ${mb(of((r) => r.opened))}`);
+    console.log(
+      `  by resident memory (noisier): pager ${mb(of((r) => r.growth))} (its code and screen included), strip ${mb(of((r) => r.plainGrowthWithFirst))}: ×${of((r) => r.growth / r.plainGrowthWithFirst).toFixed(2)}`,
+    );
+    console.log(
+      `    paging only, from the first page on screen: pager ${mb(of((r) => r.growth - r.opened))}, strip ${mb(of((r) => r.plainGrowth))}: ×${of((r) => (r.growth - r.opened) / r.plainGrowth).toFixed(2)} (the strip's lazy loading has fetched its first 3 pictures by then, the pager its first 2)`,
+    );
+    console.log(`    opening the pager before any paging: ${mb(of((r) => r.opened))}`);
     for (const [i, r] of runs.entries()) {
       console.log(
         `  run ${i + 1}: pager ${mb(r.growth)} (opening ${mb(r.opened)}), strip ${mb(r.plainGrowthWithFirst)} (after its first pictures ${mb(r.plainGrowth)})`,

@@ -9,6 +9,7 @@ import {
   recordLongTasks,
   takeLongTasks,
 } from './journey.mjs';
+import { allocatorGrowth, rendererAllocators } from './memory_dump.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const catalog = JSON.parse(
@@ -141,6 +142,7 @@ export async function measurePagerMemory(launch, baseUrl) {
   await openGallery(page, baseUrl, 'GOLDEN HOUR');
   await page.waitForTimeout(1000);
   const before = rendererRss(own.pid);
+  const allocatorsBefore = await rendererAllocators(own.browser);
   await galleryTiles(page).first().click();
   await page.locator('[data-photo-pager]').waitFor();
   await page.waitForTimeout(1000);
@@ -160,6 +162,7 @@ export async function measurePagerMemory(launch, baseUrl) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const growth = rendererRss(own.pid) - before;
+  const allocators = allocatorGrowth(allocatorsBefore, await rendererAllocators(own.browser));
   await own.browser.close();
 
   // The same 15 pictures in a plain strip of <img>, scrolled through, in the same run.
@@ -169,6 +172,7 @@ export async function measurePagerMemory(launch, baseUrl) {
   await plain.page.waitForTimeout(3500);
   // The pager's figure counts its first pictures; so does this one, from before the strip.
   const plainEmpty = rendererRss(plainOwn.pid);
+  const plainAllocatorsEmpty = await rendererAllocators(plainOwn.browser);
   await plain.page.evaluate(
     (assets) => {
       document.body.innerHTML = '';
@@ -195,8 +199,22 @@ export async function measurePagerMemory(launch, baseUrl) {
   const plainAfter = rendererRss(plainOwn.pid);
   const plainGrowth = plainAfter - plainBefore;
   const plainGrowthWithFirst = plainAfter - plainEmpty;
+  const plainAllocators = allocatorGrowth(
+    plainAllocatorsEmpty,
+    await rendererAllocators(plainOwn.browser),
+  );
   await plainOwn.browser.close();
-  return { held, heap, growth, opened, plainGrowth, plainGrowthWithFirst, longest };
+  return {
+    held,
+    heap,
+    growth,
+    opened,
+    plainGrowth,
+    plainGrowthWithFirst,
+    allocators,
+    plainAllocators,
+    longest,
+  };
 }
 
 export async function measureOpenTimes(browser, baseUrl) {
