@@ -83,14 +83,16 @@ test("a tapped photo's picture downloads while the pager's code is still on its 
   expect(thumbnailRequests).toHaveLength(1);
 });
 
-test('the first frame draws the tapped photo alone; its neighbours follow', async ({ page }) => {
+test('the first frame draws the tapped photo and the title; its neighbours and buttons follow', async ({
+  page,
+}) => {
   const gallery = await openFirstGallery(page);
   // The pager's code is in before the tap, as it is for someone who looks before tapping.
   await waitForCode(page, 'photo_page_view');
   const pager = new PagerPage(page);
 
-  // Pages with a picture in the first frame that shows the pager at all.
-  const pagesInFirstFrame = await gallery
+  // The first frame that shows the pager at all.
+  const firstFrame = await gallery
     .tiles()
     .nth(1)
     .evaluate(async (tile: HTMLElement) => {
@@ -98,19 +100,29 @@ test('the first frame draws the tapped photo alone; its neighbours follow', asyn
       for (;;) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const area = document.querySelector('[data-photo-pager]');
-        if (area)
-          return [...area.querySelectorAll('.yarl__slide')].filter((s) => s.querySelector('img'))
-            .length;
+        if (!area) continue;
+        const slides = [...area.querySelectorAll('.yarl__slide')];
+        const screen = area.closest('[role=dialog]');
+        return {
+          pagesWithPicture: slides.filter((slide) => slide.querySelector('img')).length,
+          title: screen?.querySelector('[data-testid=pager-title]')?.textContent,
+          zoomButtons: screen?.querySelectorAll('[aria-label=Zoom]').length,
+        };
       }
     });
-  expect(pagesInFirstFrame).toBe(1);
-  // The photos on either side, for a swipe either way.
+  expect(firstFrame).toEqual({
+    pagesWithPicture: 1,
+    title: expect.stringContaining(`(${photos[1].label})`),
+    zoomButtons: 0,
+  });
+  // The photos on either side, for a swipe either way, and the buttons.
   await expect(
     pager
       .area()
       .locator('.yarl__slide')
       .filter({ has: page.locator('img') }),
   ).toHaveCount(3);
+  await expect(pager.zoomButton()).toBeVisible();
   await pager.expectPosition(`2 / ${photos.length}`);
 });
 
