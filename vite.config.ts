@@ -1,7 +1,26 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
+
+/**
+ * Asks V8 to compile every function of the named chunks as they load (off the main thread,
+ * when the code is fetched ahead), not one by one at their first call: the pager's code
+ * otherwise compiles inside the tap that opens it.
+ */
+function compileEagerly(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && chunkNames.includes(file.name)) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      }
+    },
+  };
+}
 
 // The development defaults in .env.development are the fallback of every build, so a
 // production build of a fresh clone still has every setting; the environment overrides.
@@ -16,7 +35,7 @@ export default defineConfig(({ mode }) => {
     ]),
   );
   return {
-    plugins: [react(), VitePWA(offlineShell())],
+    plugins: [react(), compileEagerly(['photo_page_view']), VitePWA(offlineShell())],
     define: { ...define, ...pictureCacheDefine() },
     server: {
       host: '127.0.0.1',

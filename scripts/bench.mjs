@@ -159,14 +159,18 @@ try {
       `  longest main-thread task while paging (goal ≤ 50 ms): ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`,
     );
     const open = await measureOpenTimes(browser, server.url);
+    const ms = (values) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(
-      "\n# Tile tap to the pager's first frame with a picture (ratio to a plain <img> page)",
+      `\n# Tile tap to the pager's first frame with a picture (ratio to a plain <img> page; median of ${open.runs})`,
     );
     console.log(
-      `  first photo ${open.first.toFixed(0)} ms (plain ${open.plainFirst.toFixed(0)} ms, ×${(open.first / open.plainFirst).toFixed(2)})`,
+      `  first photo ${open.first.toFixed(0)} ms (plain ${open.plainFirst.toFixed(0)} ms, ×${(open.first / open.plainFirst).toFixed(2)}), tapped as the first tile shows (runs: ${ms(open.firstAll)})`,
     );
     console.log(
       `  second photo ${open.second.toFixed(0)} ms (plain ${open.plainSecond.toFixed(0)} ms, ×${(open.second / open.plainSecond).toFixed(2)})`,
+    );
+    console.log(
+      `  first photo tapped 3 s after the grid shows ${open.settledFirst.toFixed(0)} ms (×${(open.settledFirst / open.plainFirst).toFixed(2)}; runs: ${ms(open.settledFirstAll)})`,
     );
   }
   if (wants('offline')) {

@@ -217,35 +217,63 @@ export async function measurePagerMemory(launch, baseUrl) {
   };
 }
 
-export async function measureOpenTimes(browser, baseUrl) {
+/** Milliseconds from a tap on visible tile `index` to the first frame showing a pager picture. */
+function tapToPicture(page, index) {
+  return page.evaluate(async (at) => {
+    const tiles = [
+      ...document.querySelectorAll('[aria-label="Gallery page"] [role=list] [role=button]'),
+    ].filter((el) => el.getBoundingClientRect().width > 0);
+    const start = performance.now();
+    tiles[at].click();
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const img = [...document.querySelectorAll('[data-photo-pager] img')].find(
+        (el) => el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0,
+      );
+      if (img) return performance.now() - start;
+      if (performance.now() - start > 10_000) return NaN;
+    }
+  }, index);
+}
+
+/**
+ * One fresh browser context (an empty cache): gallery 1 opens, `settleMs` later its first
+ * tile is tapped, the pager closed, then its second tile tapped.
+ */
+async function openRun(browser, baseUrl, settleMs) {
   const { context, page } = await newPhonePage(browser);
   await openGallery(page, baseUrl, 'GOLDEN HOUR');
-  const tapToPicture = async (n) =>
-    page.evaluate(async (index) => {
-      const tiles = [
-        ...document.querySelectorAll('[aria-label="Gallery page"] [role=list] [role=button]'),
-      ].filter((el) => el.getBoundingClientRect().width > 0);
-      const start = performance.now();
-      tiles[index].click();
-      for (;;) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const img = [...document.querySelectorAll('[data-photo-pager] img')].find(
-          (el) => el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0,
-        );
-        if (img) return performance.now() - start;
-        if (performance.now() - start > 10_000) return NaN;
-      }
-    }, n);
-  const first = await tapToPicture(0);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  const first = await tapToPicture(page, 0);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(800);
-  const second = await tapToPicture(1);
+  const second = await tapToPicture(page, 1);
   await context.close();
+  return { first, second };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Tap-to-picture times, medians of `runs`: tapped as soon as the grid's first tile shows
+ * (`first`, `second`), and once the page has settled for 3 s (`settledFirst`), against a
+ * plain page that puts the same thumbnail into a fixed <img>.
+ */
+export async function measureOpenTimes(browser, baseUrl, runs = 3) {
+  const atOnce = [];
+  const settled = [];
+  for (let i = 0; i < runs; i++) {
+    atOnce.push(await openRun(browser, baseUrl, 0));
+    settled.push(await openRun(browser, baseUrl, 3000));
+  }
 
   const plain = await newPhonePage(browser);
   await plain.page.goto(`${baseUrl}/`);
   await plain.page.waitForTimeout(3500);
-  const plainTime = (asset) =>
+  const plainTime = (asset, run) =>
     plain.page.evaluate(async (src) => {
       const start = performance.now();
       const img = document.createElement('img');
@@ -258,10 +286,24 @@ export async function measureOpenTimes(browser, baseUrl) {
         img.onerror = resolve;
       });
       await new Promise((r) => requestAnimationFrame(r));
+      img.remove();
       return performance.now() - start;
-    }, `/${asset}.w480.webp?plain`);
-  const plainFirst = await plainTime(GALLERY_1.photos[0].asset);
-  const plainSecond = await plainTime(GALLERY_1.photos[1].asset);
+    }, `/${asset}.w480.webp?plain${run}`);
+  const plainFirst = [];
+  const plainSecond = [];
+  for (let i = 0; i < runs; i++) {
+    plainFirst.push(await plainTime(GALLERY_1.photos[0].asset, i));
+    plainSecond.push(await plainTime(GALLERY_1.photos[1].asset, i));
+  }
   await plain.context.close();
-  return { first, second, plainFirst, plainSecond };
+  return {
+    runs,
+    first: median(atOnce.map((r) => r.first)),
+    second: median(atOnce.map((r) => r.second)),
+    settledFirst: median(settled.map((r) => r.first)),
+    firstAll: atOnce.map((r) => r.first),
+    settledFirstAll: settled.map((r) => r.first),
+    plainFirst: median(plainFirst),
+    plainSecond: median(plainSecond),
+  };
 }

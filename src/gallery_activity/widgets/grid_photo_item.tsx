@@ -6,6 +6,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
 import { pushWithSharedElement } from './pager/shared_element_push';
+import { cancelPrimedPicture, primePagerPicture } from './pager/pager_pictures';
 
 /** The pager (with its zoom and crop libraries) loads on demand. */
 const loadPager = () => import('./photo_page_view');
@@ -13,15 +14,14 @@ const loadPager = () => import('./photo_page_view');
 let pagerWarming = false;
 
 /**
- * Loads and evaluates the pager's code once a grid shows and the page is idle, so the
- * first tap waits for none of it. A failure is left to the tap, which tries again.
+ * Loads the pager's code as soon as a grid shows its first tiles (whose pictures are asked
+ * for first), so the first tap waits for none of it. A failure is left to the tap, which
+ * tries again.
  */
 function warmUpPager(): void {
   if (pagerWarming) return;
   pagerWarming = true;
-  const load = () => void loadPager().catch(() => (pagerWarming = false));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  loadPager().catch(() => (pagerWarming = false));
 }
 
 export interface GridPhotoItemProps {
@@ -48,6 +48,7 @@ export function GridPhotoItem({
   useEffect(warmUpPager, []);
 
   const open = async () => {
+    primePagerPicture(photo);
     const { PhotoPageView } = await loadPager();
     const route = new PageRoute({
       // Swipes may start while the photo flies in.
@@ -78,6 +79,10 @@ export function GridPhotoItem({
       aria-label={photo.title.trim()}
       data-tile-style={tileStyle}
       onPointerEnter={() => void loadPager()}
+      // A finger on a tile is likely a tap: its picture starts loading at once. A finger
+      // that scrolls the grid drops it.
+      onPointerDown={() => primePagerPicture(photo)}
+      onPointerCancel={() => cancelPrimedPicture(photo)}
       onClick={() => void open()}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

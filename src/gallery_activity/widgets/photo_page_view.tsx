@@ -10,11 +10,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
-import {
-  derivedUrlFor,
-  dominantColorOf,
-  intrinsicSizeOf,
-} from '../../builder_base/helpers/responsive_image';
+import { dominantColorOf, intrinsicSizeOf } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import type { Photo } from '../../content_source/photo';
@@ -36,9 +32,11 @@ import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page
 import { PagerControls } from './pager/pager_controls';
 import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
+import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
 import { useElementSize } from './pager/use_element_size';
+import { useFirstFramePainted } from './pager/use_first_frame_painted';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
   containedBox,
@@ -181,6 +179,8 @@ function PagerScreen({
   const zoomRef = useRef<ZoomRef>(null);
   const loadedFull = useRef(new Set<string>());
   const pageRef = useRef(currentPage);
+  // The first frame draws the tapped photo only; its neighbours follow once it shows.
+  const preload = useFirstFramePainted() ? PRELOAD : 0;
 
   const photo = photos[currentPage];
   const geometry = useMemo<PageGeometry>(() => {
@@ -200,7 +200,7 @@ function PagerScreen({
   const slides = useMemo<Slide[]>(
     () =>
       photos.map((p) => ({
-        src: derivedUrlFor(p.image.assetName, 1080),
+        src: pagerFullUrlOf(p),
         alt: p.title,
         ...pictureSizeOf(p),
       })),
@@ -263,11 +263,11 @@ function PagerScreen({
     const at = slideIndex.get(slide);
     if (at === undefined || page.width === 0) return null;
     const p = photos[at];
-    const fullUrl = derivedUrlFor(p.image.assetName, 1080);
+    const fullUrl = pagerFullUrlOf(p);
     return (
       <PagerPhoto
         key={at}
-        thumbnailUrl={derivedUrlFor(p.image.assetName, 480)}
+        thumbnailUrl={pagerThumbnailUrlOf(p)}
         fullUrl={fullUrl}
         loadFull={loadsFullPicture({
           offset,
@@ -304,7 +304,7 @@ function PagerScreen({
           plugins={[Inline, Zoom]}
           index={currentPage}
           slides={slides}
-          carousel={{ finite: true, preload: PRELOAD, padding: 0, spacing: PAGE_SPACING }}
+          carousel={{ finite: true, preload, padding: 0, spacing: PAGE_SPACING }}
           controller={{
             ref: controllerRef,
             closeOnEscape: false,

@@ -11,6 +11,7 @@ import type { AssetImage, Photo } from '../../../content_source/photo';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { SetWallpaperButton } from '../set_wallpaper/set_wallpaper_button';
 import { ShareButton } from '../share/share_button';
+import { useFirstFramePainted } from './use_first_frame_painted';
 
 const BUTTON_INSET = 16;
 const BUTTON_GAP = 8;
@@ -40,6 +41,8 @@ export function PagerControls({
   wallpaperImage,
 }: PagerControlsProps) {
   const theme = useThemeData();
+  // The buttons come a frame after the app bar: the tap's first frame draws the photo first.
+  const buttonsDrawn = useFirstFramePainted();
   const hidden: CSSProperties = shown ? {} : { visibility: 'hidden', pointerEvents: 'none' };
   return (
     <>
@@ -69,25 +72,27 @@ export function PagerControls({
           />
         </div>
       )}
-      <div
-        aria-hidden={!shown || undefined}
-        style={{
-          position: 'absolute',
-          top: `calc(${BAR_HEIGHT} + ${BUTTON_INSET}px)`,
-          right: BUTTON_INSET,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: BUTTON_GAP,
-          ...hidden,
-        }}
-      >
-        <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
-          <ZoomOutMap />
-        </Fab>
-        {share && <ShareButton photos={share.photos} pagePosition={share.pagePosition} />}
-        {wallpaperImage && <SetWallpaperButton image={wallpaperImage} />}
-      </div>
+      {buttonsDrawn && (
+        <div
+          aria-hidden={!shown || undefined}
+          style={{
+            position: 'absolute',
+            top: `calc(${BAR_HEIGHT} + ${BUTTON_INSET}px)`,
+            right: BUTTON_INSET,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: BUTTON_GAP,
+            ...hidden,
+          }}
+        >
+          <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+            <ZoomOutMap />
+          </Fab>
+          {share && <ShareButton photos={share.photos} pagePosition={share.pagePosition} />}
+          {wallpaperImage && <SetWallpaperButton image={wallpaperImage} />}
+        </div>
+      )}
     </>
   );
 }
