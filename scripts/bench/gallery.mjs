@@ -29,11 +29,13 @@ export async function measureGridBytes(browser, baseUrl) {
   await page.waitForTimeout(500);
   const folder = GALLERY_1.route.slice(1);
   const { bytes, files, tiles } = await page.evaluate(async (f) => {
-    // Each file once: a tile reads its file again from the HTTP cache to check it is whole.
+    // The grid's own pictures, each file once. Fetches are left out: a tile reads its file
+    // again from the HTTP cache to check it is whole, and once the offline shell is installed
+    // the full photos download in the background, whatever screen is up.
     const seen = new Set();
     const pictures = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes(`/downloaded_assets/${f}/`) && !e.name.endsWith('.png'))
+      .filter((e) => e.initiatorType === 'img' && e.name.includes(`/downloaded_assets/${f}/`))
       .filter((e) => !seen.has(e.name) && seen.add(e.name));
     const dpr = devicePixelRatio;
     const onScreen = [
