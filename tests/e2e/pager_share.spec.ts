@@ -1,23 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
 import { openApp } from './pages/app';
-import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
-import { PagerPage } from './pages/pager_page';
+import { openPhotoFromBoard } from './pages/journey_steps';
 
 const photos = catalog.galleries[3].photos;
 const fileNameOf = (asset: string) => asset.slice(asset.lastIndexOf('/') + 1);
 
 async function openPhoto(page: Page, n: number) {
   await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(4);
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(n);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: n });
   // the photo has landed: no flight is under way
   await expect(page.locator('[data-photo-flight]')).toHaveCount(0);
   return pager;

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
-import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
-import { PagerPage } from './pages/pager_page';
+import { openPhotoFromBoard } from './pages/journey_steps';
 
 async function openPhoto(page: Page, n: number) {
   await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(4);
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
-  await gallery.openPhoto(n);
-  const pager = new PagerPage(page);
-  await pager.waitUntilShown();
+  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: n });
   await expect(page.locator('[data-photo-flight]')).toHaveCount(0);
   return pager;
 }
