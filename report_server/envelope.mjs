@@ -7,12 +7,33 @@ export class EnvelopeError extends Error {
   }
 }
 
-function parseLine(text, what) {
+function parseHeader(text, what) {
+  let value;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new EnvelopeError(`${what} is not JSON`);
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new EnvelopeError(`${what} is not a JSON object`);
+  }
+  return value;
+}
+
+/**
+ * The byte length an item header gives its payload, or undefined when it gives none. A
+ * length must fit in what is left of the envelope: a negative or oversized one would
+ * move the reader backwards or past the end.
+ */
+function payloadLength(itemHeader, bytesLeft) {
+  const { length } = itemHeader;
+  if (length === undefined || length === null) return undefined;
+  if (!Number.isSafeInteger(length) || length < 0 || length > bytesLeft) {
+    throw new EnvelopeError(
+      `an item length must be a whole number of bytes from 0 to the ${bytesLeft} left`,
+    );
+  }
+  return length;
 }
 
 export function parseEnvelope(buffer) {
@@ -30,15 +51,18 @@ export function parseEnvelope(buffer) {
   if (headerLine === undefined || headerLine.trim() === '') {
     throw new EnvelopeError('the envelope is empty');
   }
-  const header = parseLine(headerLine, 'the envelope header');
+  const header = parseHeader(headerLine, 'the envelope header');
   const items = [];
+  // Every step moves `offset` forward: readLine by at least one byte, a payload by its
+  // length and its newline.
   for (let line = readLine(); line !== undefined; line = readLine()) {
     if (line.trim() === '') continue;
-    const itemHeader = parseLine(line, 'an item header');
+    const itemHeader = parseHeader(line, 'an item header');
+    const length = payloadLength(itemHeader, Math.max(0, bytes.length - offset));
     let payloadText;
-    if (Number.isInteger(itemHeader.length)) {
-      payloadText = bytes.subarray(offset, offset + itemHeader.length).toString('utf8');
-      offset += itemHeader.length + 1;
+    if (length !== undefined) {
+      payloadText = bytes.subarray(offset, offset + length).toString('utf8');
+      offset += length + 1;
     } else {
       payloadText = readLine() ?? '';
     }
@@ -58,11 +82,17 @@ export function summariseEnvelope({ header, items }) {
   } catch {
     return { ...summary, error: 'the event is not JSON' };
   }
+  if (typeof payload !== 'object' || payload === null) {
+    return { ...summary, error: 'the event is not a JSON object' };
+  }
   const message = payload.message ?? payload.logentry?.message;
-  const exception = payload.exception?.values?.at(-1);
+  const values = payload.exception?.values;
+  const exception = Array.isArray(values) ? values.at(-1) : undefined;
   return {
     ...summary,
     ...(message !== undefined ? { message } : {}),
-    ...(exception ? { exception: { type: exception.type, value: exception.value } } : {}),
+    ...(exception && typeof exception === 'object'
+      ? { exception: { type: exception.type, value: exception.value } }
+      : {}),
   };
 }

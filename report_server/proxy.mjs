@@ -2,22 +2,41 @@
 // origin, and the server that serves the app passes them on to the local report server.
 // A different REPORT_PORT therefore needs no rebuild.
 import { request } from 'node:http';
+import { refuseForeignHost } from './host.mjs';
 
-/** The paths the local report server answers (and `/__log` is asked of it directly). */
-export const REPORT_PATH = /^\/(v3\/|collect(\?|$)|api\/)/;
+/** The protocol's own routes, the only requests passed on (never the log or the settings). */
+const REPORT_ROUTES = [
+  { method: 'GET', path: /^\/v3\/ping\/$/ },
+  { method: 'GET', path: /^\/v3\/event\/$/ },
+  { method: 'POST', path: /^\/collect$/ },
+  { method: 'POST', path: /^\/api\/[A-Za-z0-9_-]+\/envelope\/?$/ },
+];
 
-export function isReportRequest(url) {
-  return REPORT_PATH.test(url ?? '');
+/**
+ * Where `req` goes on the report server: its path as URL parsing resolves it ("..",
+ * "%2e%2e", backslashes), with its query; undefined when it is not one of the routes.
+ */
+export function reportPathOf(req) {
+  let url;
+  try {
+    url = new URL(req.url ?? '/', 'http://app.local');
+  } catch {
+    return undefined;
+  }
+  const route = REPORT_ROUTES.some(
+    ({ method, path }) => method === req.method && path.test(url.pathname),
+  );
+  return route ? url.pathname + url.search : undefined;
 }
 
-/** Passes `req` to 127.0.0.1:`port`; when that fails, the page sees a failed connection. */
-export function forwardToReportServer(req, res, port) {
+/** Passes `req` to 127.0.0.1:`port` as `path`; with no server there, the page sees a 502. */
+export function forwardToReportServer(req, res, port, path) {
   const upstream = request(
     {
       host: '127.0.0.1',
       port,
       method: req.method,
-      path: req.url,
+      path,
       headers: { ...req.headers, host: `127.0.0.1:${port}` },
     },
     (answer) => {
@@ -26,6 +45,33 @@ export function forwardToReportServer(req, res, port) {
       answer.on('error', () => res.destroy());
     },
   );
-  upstream.on('error', () => res.destroy());
+  upstream.on('error', () => {
+    if (res.destroyed) return;
+    // The report server may close the connection after refusing a body; its answer has
+    // then already been passed on.
+    if (!res.headersSent) {
+      res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end('the local report server cannot be reached');
+    } else if (!res.writableFinished) {
+      res.destroy();
+    }
+  });
+  res.on('close', () => upstream.destroy());
   req.pipe(upstream);
+}
+
+/** Forwards `req` when it is one of the report routes; true when it did. */
+export function passReportRequest(req, res, port) {
+  const path = reportPathOf(req);
+  if (path === undefined) return false;
+  forwardToReportServer(req, res, port, path);
+  return true;
+}
+
+/**
+ * The request hook of the server that serves the built app: a request for another host
+ * is refused, a report request is passed on; true when the request is answered here.
+ */
+export function appRequestHook(port) {
+  return (req, res) => refuseForeignHost(req, res) || passReportRequest(req, res, port);
 }

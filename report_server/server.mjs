@@ -4,14 +4,20 @@
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { answerTooLarge, BodyTooLarge, readBody } from './body.mjs';
 import { parseEnvelope, summariseEnvelope } from './envelope.mjs';
+import { refuseForeignHost } from './host.mjs';
 import { reportKeys } from './keys.mjs';
 import { RequestLog } from './log.mjs';
+import { secretRedactor } from './redact.mjs';
 import { normaliseSettings, pingReply, readSettingsFile, SettingsError } from './settings.mjs';
 import { maskSecret, signatureMatches } from './signature.mjs';
 
 export const DEFAULT_REPORT_PORT = 8787;
-const BODY_LIMIT = 1024 * 1024;
+/** Telemetry batches and crash envelopes. */
+export const BODY_LIMIT = 1024 * 1024;
+/** Profiles: their number (journeys make one each, under a name that stays from run to run). */
+export const PROFILE_LIMITS = Object.freeze({ count: 1000, bodyBytes: 16 * 1024 });
 const PROFILE_COOKIE = 'report_profile';
 const PROFILE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -33,13 +39,6 @@ function allowedOrigin(origin, extra) {
   return undefined;
 }
 
-/** Masks the signing key wherever a client sent it, so the log can never show it. */
-function hideSecret(secret) {
-  if (!secret) return (entry) => entry;
-  const pattern = new RegExp(secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
-  return (entry) => JSON.parse(JSON.stringify(entry).replace(pattern, maskSecret(secret)));
-}
-
 function profileOf(req) {
   const cookies = String(req.headers.cookie ?? '').split(';');
   for (const cookie of cookies) {
@@ -48,24 +47,6 @@ function profileOf(req) {
     if (name === PROFILE_COOKIE && PROFILE_NAME.test(value)) return value;
   }
   return undefined;
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,6 +58,8 @@ const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * @param {string} options.signingKey never logged, never answered
  * @param {string[]} [options.allowOrigins] page origins allowed besides loopback ones
  * @param {(line: string) => void} [options.print] the console
+ * @param {Partial<typeof import('./log.mjs').LOG_LIMITS>} [options.logLimits]
+ * @param {Partial<typeof PROFILE_LIMITS>} [options.profileLimits]
  */
 export function createReportServer({
   settingsPath,
@@ -84,8 +67,12 @@ export function createReportServer({
   signingKey,
   allowOrigins = [],
   print = (line) => console.log(line),
+  logLimits = {},
+  profileLimits = {},
 }) {
-  const log = new RequestLog(undefined, hideSecret(signingKey));
+  const log = new RequestLog({ limits: logLimits, secret: signingKey });
+  const hide = secretRedactor(signingKey);
+  const profileCap = { ...PROFILE_LIMITS, ...profileLimits };
   const profiles = new Map();
 
   const settingsFor = async (profile) =>
@@ -94,6 +81,11 @@ export function createReportServer({
       : readSettingsFile(settingsPath);
 
   async function handle(req, res) {
+    if (refuseForeignHost(req, res, 'application/json; charset=utf-8')) {
+      // The name it gave is the caller's to choose: not worth keeping.
+      log.add({ method: req.method, kind: 'refused', verdict: 'rejected: not a loopback host' });
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://report.local');
     const query = Object.fromEntries(url.searchParams);
     const profile = profileOf(req);
@@ -114,6 +106,17 @@ export function createReportServer({
       res.end(body);
     };
     const sendJson = (status, value) => send(status, JSON.stringify(value));
+    /** The body, or undefined once a 413 has answered a larger one. */
+    const bodyOf = async (kind, limit) => {
+      try {
+        return await readBody(req, limit);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        log.add({ ...base, kind, verdict: `rejected: ${error.message}`, query });
+        answerTooLarge(res, error, headers);
+        return undefined;
+      }
+    };
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -180,7 +183,9 @@ export function createReportServer({
     }
 
     if (req.method === 'POST' && url.pathname === '/collect') {
-      const text = (await readBody(req)).toString('utf8');
+      const body = await bodyOf('collect', BODY_LIMIT);
+      if (body === undefined) return;
+      const text = body.toString('utf8');
       let batch;
       try {
         batch = JSON.parse(text);
@@ -196,9 +201,11 @@ export function createReportServer({
 
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(url.pathname);
     if (req.method === 'POST' && envelope) {
+      const body = await bodyOf('envelope', BODY_LIMIT);
+      if (body === undefined) return;
       let summary;
       try {
-        summary = summariseEnvelope(parseEnvelope(await readBody(req)));
+        summary = summariseEnvelope(parseEnvelope(body));
       } catch (error) {
         log.add({ ...base, kind: 'envelope', verdict: `rejected: ${error.message}`, query });
         sendJson(400, { error: error.message });
@@ -231,8 +238,18 @@ export function createReportServer({
     if (profileRoute && PROFILE_NAME.test(profileRoute[1])) {
       const name = profileRoute[1];
       if (req.method === 'PUT') {
+        if (!profiles.has(name) && profiles.size >= profileCap.count) {
+          sendJson(507, {
+            error:
+              `the server keeps at most ${profileCap.count} profiles: ` +
+              'DELETE /__settings/<name> of one no longer used, or restart the server',
+          });
+          return;
+        }
+        const body = await bodyOf('settings', profileCap.bodyBytes);
+        if (body === undefined) return;
         try {
-          const value = JSON.parse((await readBody(req)).toString('utf8'));
+          const value = JSON.parse(body.toString('utf8'));
           profiles.set(name, normaliseSettings(value, `settings of ${name}`));
         } catch (error) {
           sendJson(400, { error: error.message });
@@ -254,9 +271,9 @@ export function createReportServer({
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      print(`Report server: ${req.method} ${req.url} failed: ${error?.message ?? error}`);
+      print(hide(`Report server: ${req.method} ${req.url} failed: ${error?.message ?? error}`));
       if (!res.headersSent) {
-        res.writeHead(error?.status ?? 500, { 'content-type': 'application/json; charset=utf-8' });
+        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
         res.end(JSON.stringify({ error: 'the request failed' }));
       } else {
         res.destroy();

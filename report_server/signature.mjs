@@ -17,9 +17,10 @@ export function signatureMatches(signingKey, fields, signature) {
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
-/** A key shown in a log or a console: its first two characters and its length. */
+/**
+ * A key as a log or a console shows it: whether there is one, nothing more. Any part of
+ * it, even its length, narrows the search for the rest once a signed URL is known.
+ */
 export function maskSecret(secret) {
-  const text = String(secret ?? '');
-  if (text.length === 0) return '(none)';
-  return `${text.slice(0, 2)}${'*'.repeat(Math.max(0, text.length - 2))}`;
+  return String(secret ?? '') === '' ? '(none)' : '(hidden)';
 }

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createStaticServer } from './static_server.mjs';
 import { reportPort, startLocalReportServer } from '../report_server/local.mjs';
-import { forwardToReportServer, isReportRequest } from '../report_server/proxy.mjs';
+import { appRequestHook } from '../report_server/proxy.mjs';
 
 const root = join(import.meta.dirname, '..', 'dist');
 if (!existsSync(join(root, 'index.html'))) {
@@ -19,11 +19,8 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
-const onRequest = (req, res) => {
-  if (!isReportRequest(req.url)) return false;
-  forwardToReportServer(req, res, toReports);
-  return true;
-};
+// Loopback hosts only; the report protocol's own routes go on to the report server.
+const onRequest = appRequestHook(toReports);
 createStaticServer(root, { onRequest }).listen(port, '127.0.0.1', () => {
   console.log(`Vantrel (production build) on http://127.0.0.1:${port}/`);
 });
