@@ -1,6 +1,9 @@
 // Request bodies, read up to a limit. A larger one is refused as a whole: by its declared
 // length before any byte is read, or as soon as what arrives goes past the limit.
 
+/** Telemetry batches and crash envelopes. */
+export const BODY_LIMIT = 1024 * 1024;
+
 export class BodyTooLarge extends Error {
   constructor(limit) {
     super(`the body is larger than ${limit} bytes`);

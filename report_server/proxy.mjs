@@ -2,6 +2,7 @@
 // origin, and the server that serves the app passes them on to the local report server.
 // A different REPORT_PORT therefore needs no rebuild.
 import { request } from 'node:http';
+import { answerTooLarge, BODY_LIMIT, BodyTooLarge, readBody } from './body.mjs';
 import { refuseForeignHost } from './host.mjs';
 
 /** The protocol's own routes, the only requests passed on (never the log or the settings). */
@@ -29,16 +30,27 @@ export function reportPathOf(req) {
   return route ? url.pathname + url.search : undefined;
 }
 
-/** Passes `req` to 127.0.0.1:`port` as `path`; with no server there, the page sees a 502. */
+/**
+ * Passes `req` to 127.0.0.1:`port` as `path`; with no server there, the page sees a 502.
+ * The body is read here first, up to the report server's own limit: a larger one is
+ * answered 413 at once rather than cut off half-way to the report server.
+ */
 export function forwardToReportServer(req, res, port, path) {
-  const upstream = request(
-    {
-      host: '127.0.0.1',
-      port,
-      method: req.method,
-      path,
-      headers: { ...req.headers, host: `127.0.0.1:${port}` },
+  readBody(req, BODY_LIMIT).then(
+    (body) => sendUpstream(req, res, port, path, body),
+    (error) => {
+      if (error instanceof BodyTooLarge) answerTooLarge(res, error);
+      else res.destroy();
     },
+  );
+}
+
+function sendUpstream(req, res, port, path, body) {
+  const headers = { ...req.headers, host: `127.0.0.1:${port}` };
+  delete headers['transfer-encoding'];
+  if (body.length > 0 || req.method !== 'GET') headers['content-length'] = String(body.length);
+  const upstream = request(
+    { host: '127.0.0.1', port, method: req.method, path, headers },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
@@ -47,8 +59,6 @@ export function forwardToReportServer(req, res, port, path) {
   );
   upstream.on('error', () => {
     if (res.destroyed) return;
-    // The report server may close the connection after refusing a body; its answer has
-    // then already been passed on.
     if (!res.headersSent) {
       res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
       res.end('the local report server cannot be reached');
@@ -57,7 +67,7 @@ export function forwardToReportServer(req, res, port, path) {
     }
   });
   res.on('close', () => upstream.destroy());
-  req.pipe(upstream);
+  upstream.end(body);
 }
 
 /** Forwards `req` when it is one of the report routes; true when it did. */

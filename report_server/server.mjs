@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { answerTooLarge, BodyTooLarge, readBody } from './body.mjs';
+import { answerTooLarge, BODY_LIMIT, BodyTooLarge, readBody } from './body.mjs';
 import { parseEnvelope, summariseEnvelope } from './envelope.mjs';
 import { refuseForeignHost } from './host.mjs';
 import { reportKeys } from './keys.mjs';
@@ -14,8 +14,7 @@ import { normaliseSettings, pingReply, readSettingsFile, SettingsError } from '.
 import { maskSecret, signatureMatches } from './signature.mjs';
 
 export const DEFAULT_REPORT_PORT = 8787;
-/** Telemetry batches and crash envelopes. */
-export const BODY_LIMIT = 1024 * 1024;
+export { BODY_LIMIT };
 /** Profiles: their number (journeys make one each, under a name that stays from run to run). */
 export const PROFILE_LIMITS = Object.freeze({ count: 1000, bodyBytes: 16 * 1024 });
 const PROFILE_COOKIE = 'report_profile';
