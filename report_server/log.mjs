@@ -18,7 +18,7 @@ function truncatedBody(body, limit) {
   const bytes = Buffer.byteLength(text);
   if (bytes <= limit) return body;
   // Cut by bytes, then drop a character the cut may have split.
-  const start = Buffer.from(text)
+  const start = Buffer.from(text.slice(0, limit))
     .subarray(0, limit)
     .toString('utf8')
     .replace(/\uFFFD$/, '');
