@@ -47,7 +47,13 @@ beforeAll(async () => {
   ports.app = await listen(createStaticServer(dist, { onRequest: appRequestHook(ports.report) }));
 });
 afterAll(async () => {
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  await Promise.all(
+    servers.map((server) => {
+      const closed = new Promise((resolve) => server.close(resolve));
+      server.closeAllConnections();
+      return closed;
+    }),
+  );
   rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(() => reports.log.clear());
@@ -103,6 +109,11 @@ const streamedPastLimit = (req) => {
   req.on('error', () => {}); // the server closes the connection once it has answered
   more();
 };
+/** Sends the headers only, and nothing after them. */
+const heldOpen = (req) => {
+  req.on('error', () => {});
+  req.flushHeaders();
+};
 const isApp = (answer) => expect(answer.type).toMatch(/^text\/html/);
 
 describe.each([
@@ -144,6 +155,17 @@ describe.each([
     [
       'a batch over the body limit, by its declared length',
       { method: 'POST', path: '/collect', body: tooLarge },
+      413,
+      413,
+    ],
+    [
+      'a batch declared over the body limit, whose body never comes',
+      {
+        method: 'POST',
+        path: '/collect',
+        headers: { 'content-length': '99999999' },
+        body: heldOpen,
+      },
       413,
       413,
     ],
