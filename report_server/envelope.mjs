@@ -30,7 +30,7 @@ function payloadLength(itemHeader, bytesLeft) {
   if (length === undefined || length === null) return undefined;
   if (!Number.isSafeInteger(length) || length < 0 || length > bytesLeft) {
     throw new EnvelopeError(
-      `an item length must be a whole number of bytes from 0 to the ${bytesLeft} left`,
+      `an item length must be a whole number from 0 to ${bytesLeft}, the bytes left`,
     );
   }
   return length;
