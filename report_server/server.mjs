@@ -15,7 +15,10 @@ import { maskSecret, signatureMatches } from './signature.mjs';
 
 export const DEFAULT_REPORT_PORT = 8787;
 export { BODY_LIMIT };
-/** Profiles: their number (journeys make one each, under a name that stays from run to run). */
+/**
+ * How many settings profiles are kept, and how large each may be. Journeys make one each,
+ * under a name that stays from run to run, so a run replaces the last run's.
+ */
 export const PROFILE_LIMITS = Object.freeze({ count: 1000, bodyBytes: 16 * 1024 });
 const PROFILE_COOKIE = 'report_profile';
 const PROFILE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
