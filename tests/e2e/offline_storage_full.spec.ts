@@ -44,13 +44,13 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** How the background download ended and what it counted, from its mark. */
+/** What the background download counted, from the mark of its end. */
 function downloadFigures(page: Page) {
-  return page.evaluate(
-    () =>
-      performance.getEntriesByType('mark').find((m) => m.name.startsWith('offline-pictures-'))
-        ?.detail as { fetched: number; alreadyCached: number } | undefined,
-  );
+  return page.evaluate(() => {
+    const marks = performance.getEntriesByType('mark') as PerformanceMark[];
+    const end = marks.find((m) => m.name.startsWith('offline-pictures-'));
+    return end?.detail as { fetched: number; alreadyCached: number } | undefined;
+  });
 }
 
 async function openPhoto(page: Page, { interstitial = false } = {}) {
