@@ -19,7 +19,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 // React keeps a fallback on screen for a short while before it retries: await the outcome.
-const shown = (text: string) => screen.findByText(text, undefined, { timeout: 5_000 });
+const shown = (text: string) => screen.findByText(text);
 
 describe('lazyComponent', () => {
   test('suspends until loaded, loads once, and renders at once after a preload', async () => {
