@@ -140,11 +140,21 @@ describe('storing the cut picture', () => {
   });
 
   test('a stored cut arriving after the pager closed its holder announces nothing', async () => {
-    const cubit = new CropCubit();
-    const states = recorded(cubit);
+    // The holder drops states after close on its own: the probe sees what the cut hands it.
+    const handed: CropState[] = [];
+    class ProbedCropCubit extends CropCubit {
+      protected override emit(state: CropState): void {
+        handed.push(state);
+        super.emit(state);
+      }
+    }
+    const cubit = new ProbedCropCubit();
+    performance.clearMarks('vantrel:crop-stored');
     await cubit.close();
     await cubit.saveCut(Promise.resolve({ storedAt: '/tmp/x.jpg' }), image);
-    expect(states).toEqual([]);
+    expect(handed).toEqual([]);
+    // Nor is a crop timed that nobody receives.
+    expect(performance.getEntriesByName('vantrel:crop-stored')).toEqual([]);
   });
 
   test('the same photo is stored at one stable path, written over', async () => {

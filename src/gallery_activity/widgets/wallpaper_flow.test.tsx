@@ -36,6 +36,12 @@ afterEach(() => {
   AdManagers.set(undefined);
 });
 
+/**
+ * Lets the flow's pending promises and zero-delay steps run, so that a step it should not
+ * take would have shown; it waits for no time.
+ */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 /** Through the offer: Watch, then the video played as `watch` says. */
 async function watchVideo(watch: (video: FakeFullScreenAd) => void) {
   const offer = await screen.findByRole('dialog', { name: 'Watch a short video to set wallpaper' });
@@ -75,8 +81,7 @@ describe('the location dialog asks while the cut is stored', () => {
     fireEvent.click(
       screen.getByRole('dialog', { name: 'Set wallpaper' }).querySelector('[role=button]')!,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await cut.store();
     await watchVideo((video) => {
       video.present();
@@ -100,7 +105,7 @@ describe('the location dialog asks while the cut is stored', () => {
     const cut = await pressCrop();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await cut.store();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fakes.wallpaper.calls).toEqual([]);
   });
@@ -180,7 +185,7 @@ test.each<[string, () => Promise<void>]>([
   await cropped();
   fireEvent.click(screen.getByText('Both'));
   await answer();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
   expect(fakes.wallpaper.calls).toEqual([]);
   expect(screen.queryByText(/Wallpaper/)).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();

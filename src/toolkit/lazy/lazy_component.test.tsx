@@ -18,10 +18,8 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
+// React keeps a fallback on screen for a short while before it retries: await the outcome.
+const shown = (text: string) => screen.findByText(text);
 
 describe('lazyComponent', () => {
   test('suspends until loaded, loads once, and renders at once after a preload', async () => {
@@ -33,12 +31,8 @@ describe('lazyComponent', () => {
       </Suspense>,
     );
     expect(screen.getByText('loading')).toBeTruthy();
-    // React keeps a fallback on screen for a short while before it retries.
-    await act(async () => {
-      await lazy.preload();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.getByText('hello a')).toBeTruthy();
+    await act(() => lazy.preload());
+    await shown('hello a');
     unmount();
     render(
       <Suspense fallback={<p>loading</p>}>
@@ -72,9 +66,7 @@ describe('lazyComponent', () => {
       );
 
     const first = mount();
-    await settle();
-    await settle();
-    expect(screen.getByText('failed')).toBeTruthy();
+    await shown('failed');
     // The preload and the mount's own try, and no download after the error.
     expect(load).toHaveBeenCalledTimes(2);
     first.unmount();
@@ -83,8 +75,7 @@ describe('lazyComponent', () => {
     // "Try again".
     retryFailedLoads();
     mount();
-    await settle();
-    expect(screen.getByText('hello a')).toBeTruthy();
+    await shown('hello a');
     expect(load).toHaveBeenCalledTimes(3);
   });
 
@@ -99,25 +90,16 @@ describe('lazyComponent', () => {
       </Catch>
     );
     const { rerender } = render(view(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByText('failed')).toBeTruthy();
+    await shown('failed');
     expect(load).toHaveBeenCalledOnce();
     // A new mount without a retry fails at once, fetching nothing.
     rerender(view(2));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByText('failed')).toBeTruthy();
+    await shown('failed');
     expect(load).toHaveBeenCalledOnce();
 
     retryFailedLoads();
     rerender(view(3));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.getByText('hello c')).toBeTruthy();
+    await shown('hello c');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -71,28 +71,49 @@ class Add extends CounterEvent {
     super();
   }
 }
-class SlowDouble extends CounterEvent {}
+/** Doubles once `done` resolves: the test decides when each slow handler finishes. */
+class SlowDouble extends CounterEvent {
+  constructor(readonly done: Promise<void>) {
+    super();
+  }
+}
 
 class CounterBloc extends Bloc<CounterEvent, number> {
   constructor() {
     super(1);
     this.on(Add, (event, emit) => emit(this.state + event.by));
-    this.on(SlowDouble, async (_event, emit) => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    this.on(SlowDouble, async (event, emit) => {
+      await event.done;
       emit(this.state * 2);
     });
   }
+}
+
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
 }
 
 describe('Bloc', () => {
   test('handles events one at a time in arrival order, async handlers included', async () => {
     const bloc = new CounterBloc();
     const seen: number[] = [];
-    bloc.listen((s) => seen.push(s));
-    bloc.add(new SlowDouble());
+    const threeStates = new Promise<void>((resolve) =>
+      bloc.listen((s) => {
+        seen.push(s);
+        if (seen.length === 3) resolve();
+      }),
+    );
+    const first = gate();
+    const last = gate();
+    bloc.add(new SlowDouble(first.promise));
     bloc.add(new Add(1));
-    bloc.add(new SlowDouble());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    bloc.add(new SlowDouble(last.promise));
+    // The last handler is free to finish first; it must still wait for the two before it.
+    last.open();
+    first.open();
+    await threeStates;
     expect(seen).toEqual([2, 3, 6]);
   });
 });

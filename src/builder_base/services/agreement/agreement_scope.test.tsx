@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { useHolder, useHolderListener } from '../../../toolkit/state/react';
 import { AgreementCubit, AgreementDisabledState, type AgreementState } from './agreement_cubit';
 import { AgreementScope } from './agreement_scope';
@@ -18,9 +18,8 @@ describe('AgreementScope', () => {
         <Listener />
       </AgreementScope>,
     );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    // The check settles a few promises after the first build.
+    await act(() => vi.waitFor(() => expect(seen).not.toHaveLength(0)));
     expect(seen).toHaveLength(1);
     expect(seen[0]).toBeInstanceOf(AgreementDisabledState);
     expect({ ...localStorage }).toEqual(storageBefore);

@@ -36,9 +36,24 @@ describe('zoom geometry of a 1080x2400 photo on a 412x840 page', () => {
     [412 / 1080 / (840 / 2400), PhotoZoomState.covering],
     [1 / 2 / (840 / 2400), PhotoZoomState.naturalSize],
     [1.8, PhotoZoomState.zoomedIn],
-  ])('zoom %f reads as %s and settable states round-trip', (zoom, state) => {
+  ])('zoom %f reads as %s', (zoom, state) => {
     expect(zoomStateOf(zoom, geometry)).toBe(state);
-    const back = zoomOfState(state, geometry);
-    if (back !== undefined) expect(zoomStateOf(back, geometry)).toBe(state);
   });
+
+  test.each([
+    [PhotoZoomState.initial, 1],
+    [PhotoZoomState.covering, 412 / 1080 / (840 / 2400)],
+    [PhotoZoomState.naturalSize, 1 / 2 / (840 / 2400)],
+  ])('%s is set to zoom %f, which reads back as the same state', (state, zoom) => {
+    const set = zoomOfState(state, geometry);
+    expect(set).toBeCloseTo(zoom, 6);
+    expect(zoomStateOf(set!, geometry)).toBe(state);
+  });
+
+  test.each([PhotoZoomState.zoomedIn, PhotoZoomState.zoomedOut])(
+    '%s is free: no zoom sets it',
+    (state) => {
+      expect(zoomOfState(state, geometry)).toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import * as config from '../../../../builder/config';
 import { AdLoadError } from '../../../../platform/ads/contract';
@@ -12,7 +12,9 @@ import { argbText, nativeAdCustomOptions } from './native_custom_options';
 
 const fakes = fakeAppPerTest();
 const dashboard = () => config.dashboardModel1726053335292953();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// Each view asks for its ad a frame after it appears: the tests await what follows.
+const nativeLoads = () => fakes().ads.loads.filter((l) => l.kind === 'native');
+const shownAds = () => screen.queryAllByTestId('native-ad');
 
 afterEach(() => NativeAdManager.resetForTests());
 
@@ -74,13 +76,11 @@ describe('NativeAdManager views', () => {
     withNatives();
     fakes().ads.holdLoads = true;
     renderCards(2);
-    await settle();
-    expect(fakes().ads.loads.filter((l) => l.kind === 'native')).toHaveLength(2);
+    await waitFor(() => expect(nativeLoads()).toHaveLength(2));
     expect(screen.getAllByRole('progressbar', { name: 'Loading ad' })).toHaveLength(2);
     fakes().ads.releaseLoads();
-    await settle();
+    await waitFor(() => expect(shownAds()).toHaveLength(2));
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
-    expect(screen.getAllByTestId('native-ad')).toHaveLength(2);
     expect(fakes().analytics.flurryEvents).toEqual([
       { name: 'v3-imp-native-ad', params: { name: 'adMobNative' } },
       { name: 'v3-imp-native-ad', params: { name: 'adMobNative' } },
@@ -93,19 +93,23 @@ describe('NativeAdManager views', () => {
     fakes().ads.failNextLoads('native', new AdLoadError(3, 'No fill.'));
     const onError = vi.fn();
     renderCards(2, onError);
-    await settle();
+    await waitFor(() => {
+      expect(onError).toHaveBeenCalled();
+      expect(shownAds()).toHaveLength(1);
+    });
     expect(onError.mock.calls).toEqual([[0]]);
-    expect(screen.getAllByTestId('native-ad')).toHaveLength(1);
   });
 
   test('redraws keep the ad; removal disposes of it', async () => {
     withNatives();
     const { view, redraw } = renderCards(1);
-    await settle();
+    await waitFor(() => expect(shownAds()).toHaveLength(1));
     redraw();
     redraw();
-    await settle();
+    // A view made anew would drop its ad at once and ask for another.
+    expect(shownAds()).toHaveLength(1);
     expect(fakes().ads.natives).toHaveLength(1);
+    expect(fakes().ads.natives[0].disposed).toBe(false);
     view.unmount();
     expect(fakes().ads.natives[0].disposed).toBe(true);
   });
