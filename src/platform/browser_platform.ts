@@ -102,7 +102,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
       page: window,
       formHost: settings.consentFormHost,
-      changesElsewhere: (onChange) => void watchStringElsewhere(window, TC_STRING_KEY, onChange),
+      changesElsewhere: (onChange) =>
+        void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
     }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,

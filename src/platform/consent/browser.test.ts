@@ -86,7 +86,7 @@ describe('another tab answering', () => {
   type TcData = { tcString: string; eventStatus: string };
 
   function consentWithOtherTab(kept?: string) {
-    let tell!: (tcString: string | undefined) => void;
+    let tell!: () => void;
     const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
     const consent = new TcfConsent(preferences, {
       region: () => 'required',
@@ -97,7 +97,7 @@ describe('another tab answering', () => {
     const answerElsewhere = async (tcString: string | undefined) => {
       if (tcString === undefined) await preferences.remove(TC_STRING_KEY);
       else await preferences.setString(TC_STRING_KEY, tcString);
-      await act(async () => tell(tcString));
+      await act(async () => tell());
     };
     return { consent, preferences, answerElsewhere };
   }

@@ -21,10 +21,10 @@ export interface TcfConsentOptions {
   /** Where the form is shown while the app is up; a root of its own otherwise. */
   readonly formHost?: () => ConsentFormHost | undefined;
   /**
-   * Tells of the stored string changing in another tab of the app (undefined: deleted);
-   * without it, a tab follows only its own answers.
+   * Tells of the stored string changing in another tab of the app; without it, a tab
+   * follows only its own answers.
    */
-  readonly changesElsewhere?: (onChange: (tcString: string | undefined) => void) => void;
+  readonly changesElsewhere?: (onChange: () => void) => void;
 }
 
 /**
@@ -42,7 +42,7 @@ export class TcfConsent implements ConsentPlatform {
     private readonly options: TcfConsentOptions,
   ) {
     if (options.page) installTcfApiStub(options.page, () => this.startTcfApi());
-    options.changesElsewhere?.((tcString) => this.followOtherTab(tcString));
+    options.changesElsewhere?.(() => void this.followOtherTab());
   }
 
   async requestConsentInfoUpdate(): Promise<void> {}
@@ -119,13 +119,14 @@ export class TcfConsent implements ConsentPlatform {
 
   /**
    * Another tab answered (or its start deleted an outdated string): ad tags here hear the
-   * new string, as a consent platform tells its listeners of a change, and a form still
-   * open here closes, its question answered. A deletion only says so to ad tags: the tab
-   * that deleted it asks.
+   * stored string, as a consent platform tells its listeners of a change, and a form still
+   * open here closes, its question answered. The storage is read again rather than the
+   * event trusted: with two answers at once, the event of the first may come after the
+   * second is stored. A deletion only says so to ad tags: the tab that deleted it asks.
    */
-  private followOtherTab(tcString: string | undefined): void {
-    const readable = tcString !== undefined && tcStringCreated(tcString) !== undefined;
-    if (readable) this.closeForm?.abort();
-    if (this.runtime) this.answerTcfApi(this.runtime, readable ? tcString : undefined);
+  private async followOtherTab(): Promise<void> {
+    const stored = await this.storedTcString();
+    if (stored !== undefined) this.closeForm?.abort();
+    if (this.runtime) this.answerTcfApi(this.runtime, stored);
   }
 }
