@@ -20,13 +20,14 @@ import { NavigatorDeviceLocales } from './device_locales/browser';
 import { BundledFontLoader } from './fonts/browser';
 import { FetchHttpClient } from './http/browser';
 import { VisibilityLifecycle } from './lifecycle/browser';
-import { LocalStoragePreferences } from './preferences/browser';
+import { LocalStoragePreferences, watchStringElsewhere } from './preferences/browser';
 import type { PlatformServices } from './registry';
 import { BrowserShareSheet } from './share_sheet/browser';
 import { WebStoreReview } from './store_review/browser';
 import { FullscreenSystemBars } from './system_bars/browser';
 import { OpfsTempDirectory } from './temp_directory/browser';
 import { PreferencesUmpOutdate } from './ump_outdate_channel/browser';
+import { TC_STRING_KEY } from './ump_outdate_channel/contract';
 import { WindowUrlLauncher } from './url_launcher/browser';
 import { IndexedDbWallpaperService } from './wallpaper/browser';
 
@@ -101,6 +102,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
       page: window,
       formHost: settings.consentFormHost,
+      changesElsewhere: (onChange) =>
+        void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
     }),
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,

@@ -130,42 +130,42 @@ describe('a picture that cannot be shown never opens the crop screen', () => {
 });
 
 describe('storing the cut picture', () => {
-  test('a cut its maker already stored is handed on as is, never written again', async () => {
+  const stem = `cropped_image_${image.hashCode()}`;
+
+  test('a cut its maker already stored at the reserved path is handed on, never written again', async () => {
     const cubit = new CropCubit();
     const states = recorded(cubit);
-    const path = `/tmp/cropped_image_${image.hashCode()}.jpg`;
-    await cubit.saveCut(Promise.resolve({ storedAt: path }), image);
-    expect(states).toEqual([new ImagePicked({ path })]);
+    const given: (string | undefined)[] = [];
+    await cubit.saveCut(async (path) => {
+      given.push(path);
+      return { storedAt: path! };
+    }, image);
+    expect(given).toEqual([`/tmp/${stem}_1.jpg`]);
+    expect(states).toEqual([new ImagePicked({ path: `/tmp/${stem}_1.jpg` })]);
     expect(fakes.tempDirectory.calls.filter((c) => c.operation === 'writeFile')).toEqual([]);
   });
 
-  test('a stored cut arriving after the pager closed its holder announces nothing', async () => {
-    // The holder drops states after close on its own: the probe sees what the cut hands it.
-    const handed: CropState[] = [];
-    class ProbedCropCubit extends CropCubit {
-      protected override emit(state: CropState): void {
-        handed.push(state);
-        super.emit(state);
-      }
-    }
-    const cubit = new ProbedCropCubit();
-    performance.clearMarks('vantrel:crop-stored');
-    await cubit.close();
-    await cubit.saveCut(Promise.resolve({ storedAt: '/tmp/x.jpg' }), image);
-    expect(handed).toEqual([]);
-    // Nor is a crop timed that nobody receives.
-    expect(performance.getEntriesByName('vantrel:crop-stored')).toEqual([]);
-  });
-
-  test('the same photo is stored at one stable path, written over', async () => {
+  test('every cut of the same photo gets a file of its own', async () => {
     const cubit = new CropCubit();
     const states = recorded(cubit);
-    await cubit.saveCropped(new Uint8Array([1]), image);
+    await cubit.saveCut(async () => new Uint8Array([1]), image);
     await cubit.saveCropped(new Uint8Array([2]), new AssetImage(image.assetName));
-    const path = `/tmp/cropped_image_${image.hashCode()}.jpg`;
-    expect(states).toEqual([new ImagePicked({ path })]);
-    expect(await fakes.tempDirectory.bytesOf(path)).toEqual(new Uint8Array([2]));
-    expect(path).not.toBe(`/tmp/cropped_image_${new AssetImage('other.jpg').hashCode()}.jpg`);
+    expect(states).toEqual([
+      new ImagePicked({ path: `/tmp/${stem}_1.jpg` }),
+      new ImagePicked({ path: `/tmp/${stem}_2.jpg` }),
+    ]);
+    expect(await fakes.tempDirectory.bytesOf(`/tmp/${stem}_1.jpg`)).toEqual(new Uint8Array([1]));
+    expect(await fakes.tempDirectory.bytesOf(`/tmp/${stem}_2.jpg`)).toEqual(new Uint8Array([2]));
+  });
+
+  test('each new cut first sweeps the files of cuts that no page holds any more', async () => {
+    const leftover = `/tmp/${stem}_left.jpg`;
+    const shared = '/tmp/file_1725734377361.jpg';
+    await fakes.tempDirectory.writeFile(leftover, new Uint8Array([9]));
+    await fakes.tempDirectory.writeFile(shared, new Uint8Array([9]));
+    const cubit = new CropCubit();
+    await cubit.saveCut(async () => new Uint8Array([1]), image);
+    expect([...fakes.tempDirectory.files.keys()].sort()).toEqual([`/tmp/${stem}_1.jpg`, shared]);
   });
 
   test('the cancel button returns to the start and writes nothing', async () => {
@@ -177,31 +177,55 @@ describe('storing the cut picture', () => {
   });
 
   test.each([
-    ['the directory is missing', 'getPath', new TempDirectoryError('no directory')],
+    ['the directory is missing', 'reservePath', new TempDirectoryError('no directory')],
     ['the storage is full', 'writeFile', new StorageFullError('quota')],
     ['the storage fails', 'writeFile', new StorageError('io')],
   ] as const)('%s: the crop ends in an error, not in loading', async (_, operation, error) => {
     fakes.tempDirectory.fail(operation, error);
     const cubit = new CropCubit();
     cubit.startCrop();
-    await cubit.saveCut(Promise.resolve(new Blob([picture])), image);
+    await cubit.saveCut(async () => new Blob([picture]), image);
     expect(cubit.state).toEqual(new CroppingError(GENERIC));
     expect(fakes.debugPrint.messages).toEqual([String(error)]);
+    expect(fakes.tempDirectory.held.size).toBe(0);
   });
 
   test('a cut that fails (a canvas too large gives no picture) is never stored', async () => {
     const cubit = new CropCubit();
     cubit.startCrop();
-    await cubit.saveCut(Promise.reject(new Error('The canvas gave no picture.')), image);
+    await cubit.saveCut(() => Promise.reject(new Error('The canvas gave no picture.')), image);
     expect(cubit.state).toEqual(new CroppingError(GENERIC));
-    expect(fakes.tempDirectory.calls).toEqual([]);
+    expect(fakes.tempDirectory.calls.filter((c) => c.operation === 'writeFile')).toEqual([]);
+    expect(fakes.tempDirectory.held.size).toBe(0);
   });
 
-  test('a cut arriving after the pager closed its holder writes no file', async () => {
-    const cubit = new CropCubit();
+  test.each([
+    ['stored by its maker', (path: string | undefined) => Promise.resolve({ storedAt: path! })],
+    ['handed back to be written', () => Promise.resolve(new Blob([picture]))],
+  ])('a cut %s after the pager closed its holder leaves no file', async (_, makeCut) => {
+    // The holder drops states after close on its own: the probe sees what the cut hands it.
+    const handed: CropState[] = [];
+    class ProbedCropCubit extends CropCubit {
+      protected override emit(state: CropState): void {
+        handed.push(state);
+        super.emit(state);
+      }
+    }
+    const cubit = new ProbedCropCubit();
+    performance.clearMarks('vantrel:crop-stored');
     cubit.startCrop();
-    await cubit.close();
-    await cubit.saveCut(Promise.resolve(new Blob([picture])), image);
+    const saving = cubit.saveCut(async (path) => {
+      await cubit.close();
+      const cut = await makeCut(path);
+      if ('storedAt' in cut) await fakes.tempDirectory.writeFile(cut.storedAt, picture);
+      return cut;
+    }, image);
+    await saving;
+    await Promise.resolve();
+    expect(handed).toEqual([new CropLoading()]);
+    // Nor is a crop timed that nobody receives.
+    expect(performance.getEntriesByName('vantrel:crop-stored')).toEqual([]);
     expect(fakes.tempDirectory.files.size).toBe(0);
+    expect(fakes.tempDirectory.held.size).toBe(0);
   });
 });

@@ -68,9 +68,24 @@ export class CroppingError extends CropState {
   }
 }
 
-/** Where the cut picture of `image` is stored: one file per photo, overwritten each time. */
-export function croppedImagePath(tempDirectoryPath: string, image: AssetImage): string {
-  return `${tempDirectoryPath}/cropped_image_${image.hashCode()}.jpg`;
+/** The start of every cut picture's file name. */
+export const CROPPED_IMAGE_PREFIX = 'cropped_image_';
+
+/**
+ * The name stem of the cut pictures of `image`. Each cut gets a file of its own under it:
+ * two tabs cutting the same photo must not write, read and delete one file.
+ */
+export function croppedImageStem(image: AssetImage): string {
+  return `${CROPPED_IMAGE_PREFIX}${image.hashCode()}`;
+}
+
+/** Makes the cut; given a path, it may store the cut there itself. */
+export type CutMaker = (path: string | undefined) => Promise<Blob | Uint8Array | StoredCut>;
+
+/** Deletes a cut picture nobody will use; a failure is only logged. */
+export function discardCroppedFile(file: CroppedFile): void {
+  const { tempDirectory, debugPrint } = platform();
+  tempDirectory.deleteFile(file.path).catch((error: unknown) => debugPrint.print(String(error)));
 }
 
 export interface CropCubitOptions {
@@ -118,39 +133,59 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /**
-   * Waits for the editor's cut, then stores it. The crop screen is gone by the time the
-   * cut arrives, so its failures are reported here rather than by the screen.
+   * Reserves the cut's file, waits for the editor's cut, then stores it. The crop screen is
+   * gone by the time the cut arrives, so its failures are reported here rather than by the
+   * screen. A file no one will use is deleted.
    */
-  async saveCut(cut: Promise<Blob | Uint8Array | StoredCut>, image: AssetImage): Promise<void> {
+  async saveCut(makeCut: CutMaker, image: AssetImage): Promise<void> {
+    // No path: the cut still comes back, and storing it reports the directory's failure.
+    const path = await this.reserveCutPath(image).catch(() => undefined);
     let bytes: Blob | Uint8Array | StoredCut;
     try {
-      bytes = await cut;
+      bytes = await makeCut(path);
       markStep('vantrel:crop-cut');
     } catch (error) {
+      if (path !== undefined) discardCroppedFile({ path });
       this.fail(GENERIC_ERROR_MESSAGE, error);
       return;
     }
     if ('storedAt' in bytes) {
-      if (this.isClosed) return;
+      if (this.isClosed) {
+        discardCroppedFile({ path: bytes.storedAt });
+        return;
+      }
       markStep('vantrel:crop-stored');
       this.emit(new ImagePicked({ path: bytes.storedAt }));
       return;
     }
-    await this.saveCropped(bytes, image);
+    await this.saveCropped(bytes, image, path);
   }
 
-  async saveCropped(bytes: Blob | Uint8Array, image: AssetImage): Promise<void> {
-    // Nobody is left to use the file once the pager has closed its holder.
-    if (this.isClosed) return;
+  /** Stores the cut at `reserved`, or at a path reserved now. */
+  async saveCropped(bytes: Blob | Uint8Array, image: AssetImage, reserved?: string): Promise<void> {
+    let path = reserved;
     try {
-      const { tempDirectory } = platform();
-      const path = croppedImagePath(await tempDirectory.getPath(), image);
-      await tempDirectory.writeFile(path, bytes);
+      // Nobody is left to use the file once the pager has closed its holder.
+      if (this.isClosed) return;
+      path ??= await this.reserveCutPath(image);
+      await platform().tempDirectory.writeFile(path, bytes);
+      if (this.isClosed) return;
       markStep('vantrel:crop-stored');
       this.emit(new ImagePicked({ path }));
+      path = undefined;
     } catch (error) {
       this.fail(GENERIC_ERROR_MESSAGE, error);
+    } finally {
+      // Not handed on: a reservation or a half-written file goes.
+      if (path !== undefined) discardCroppedFile({ path });
     }
+  }
+
+  private reserveCutPath(image: AssetImage): Promise<string> {
+    const { tempDirectory } = platform();
+    // Files of flows that never ended (a tab closed mid-way) go before another is made.
+    tempDirectory.removeUnheld(CROPPED_IMAGE_PREFIX).catch(() => undefined);
+    return tempDirectory.reservePath(croppedImageStem(image), 'jpg');
   }
 
   private fail(message: string, error: unknown): void {

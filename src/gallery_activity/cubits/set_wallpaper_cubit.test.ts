@@ -72,11 +72,11 @@ test('a failed deletion after a true answer is an error, logged', async () => {
   expect(fakes.debugPrint.messages).toEqual(['StorageError: disk gone']);
 });
 
-test('a failing service is an error, logged, and the file is kept', async () => {
+test('a failing service is an error, logged, and the file is deleted all the same', async () => {
   fakes.wallpaper.failNext(new WallpaperError('no wallpaper store'));
   const cubit = new SetWallpaperCubit();
   await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
   expect(cubit.state).toBeInstanceOf(WallpaperSettingError);
-  expect(fakes.tempDirectory.files.has(file.path)).toBe(true);
+  expect(fakes.tempDirectory.files.has(file.path)).toBe(false);
   expect(fakes.debugPrint.messages).toEqual(['WallpaperError: no wallpaper store']);
 });

@@ -1,5 +1,5 @@
 // The last step of the wallpaper flow: hand the cropped file to the wallpaper service,
-// then delete it.
+// then delete it, whatever the answer.
 import type { WallpaperTarget } from '../../platform/wallpaper/contract';
 import { platform } from '../../platform/registry';
 import { Equatable } from '../../toolkit/equality';
@@ -73,13 +73,17 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   async setWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<void> {
     this.emit(new SetWallpaperLoading());
     const { wallpaper, tempDirectory, debugPrint } = platform();
-    let applied: boolean;
+    let applied = false;
     try {
-      const answer = await wallpaper.setWallpaperFromFile(file.path, location.target, {
+      applied = await wallpaper.setWallpaperFromFile(file.path, location.target, {
         goToHome: false,
       });
+    } catch (error) {
+      debugPrint.print(String(error));
+    }
+    // The file is done with either way: a failed attempt starts again from a new cut.
+    try {
       await tempDirectory.deleteFile(file.path);
-      applied = answer;
     } catch (error) {
       // A failed deletion counts too: the file would linger in the temporary directory.
       debugPrint.print(String(error));

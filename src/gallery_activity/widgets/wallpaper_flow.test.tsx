@@ -67,7 +67,7 @@ async function pressCrop() {
   let saved!: Promise<void>;
   act(() => {
     pager.crop.startCrop();
-    saved = pager.crop.saveCut(cut, image);
+    saved = pager.crop.saveCut(() => cut, image);
   });
   return {
     store: () => act(() => (settle.store(new Uint8Array([1])), saved)),
@@ -203,4 +203,97 @@ test('with no video ready, Watch answers the "Sorry" dialog and Ok closes it', a
   fireEvent.click(within(sorry).getByText('Ok'));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(fakes.wallpaper.calls).toEqual([]);
+});
+
+describe('the cut picture is deleted on every way out of the flow', () => {
+  const cutFiles = () => [...fakes.tempDirectory.files.keys()];
+
+  test.each<[string, (pager: Awaited<ReturnType<typeof cropped>>) => Promise<void>]>([
+    [
+      'the location dialog closed without a choice',
+      async () => {
+        fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      },
+    ],
+    [
+      'the video offer cancelled',
+      async () => {
+        fireEvent.click(screen.getByText('Both'));
+        const offer = await screen.findByRole('dialog', {
+          name: 'Watch a short video to set wallpaper',
+        });
+        fireEvent.click(within(offer).getByText('Cancel'));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      },
+    ],
+    [
+      'no video ready',
+      async () => {
+        AdManagers.set(undefined);
+        fireEvent.click(screen.getByText('Both'));
+        const offer = await screen.findByRole('dialog', {
+          name: 'Watch a short video to set wallpaper',
+        });
+        fireEvent.click(within(offer).getByText('Watch'));
+        await screen.findByRole('dialog', { name: 'Sorry, Video Not Available. Try later!' });
+      },
+    ],
+    [
+      'a video closed before its end, then the pager closed',
+      async ({ unmount }) => {
+        fireEvent.click(screen.getByText('Both'));
+        await watchVideo((video) => {
+          video.present();
+          video.dismiss();
+        });
+        expect(cutFiles()).toHaveLength(1);
+        unmount();
+      },
+    ],
+    [
+      'the pager closed while the dialog is open',
+      async ({ navigator, unmount }) => {
+        const dialog = navigator.top;
+        unmount();
+        await act(async () => {
+          navigator.pop(WallpaperLocation.both);
+          await dialog.popped;
+        });
+      },
+    ],
+    [
+      'the wallpaper service failing',
+      async () => {
+        fakes.wallpaper.failNext(new Error('no wallpaper store'));
+        fireEvent.click(screen.getByText('Both'));
+        await watchVideo((video) => {
+          video.present();
+          video.earnReward();
+          video.dismiss();
+        });
+        await screen.findByText('😢 Wallpaper could not be applied.');
+      },
+    ],
+  ])('%s', async (_, wayOut) => {
+    const pager = await cropped();
+    expect(cutFiles()).toHaveLength(1);
+    await wayOut(pager);
+    await waitFor(() => expect(cutFiles()).toEqual([]));
+    expect(fakes.tempDirectory.held.size).toBe(0);
+  });
+
+  test('a second cut of the photo deletes the first one left after an unfinished video', async () => {
+    const pager = await cropped();
+    fireEvent.click(screen.getByText('Both'));
+    await watchVideo((video) => {
+      video.present();
+      video.dismiss();
+    });
+    const [first] = cutFiles();
+    await act(() => pager.crop.saveCropped(new Uint8Array([2]), image));
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(cutFiles()).toHaveLength(1);
+    expect(cutFiles()).not.toContain(first);
+  });
 });

@@ -7,7 +7,7 @@ import { useMessenger } from '../../toolkit/messenger/messenger';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { Route } from '../../toolkit/navigator/route';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useHolder, useHolderListener } from '../../toolkit/state/react';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
 import {
@@ -16,6 +16,7 @@ import {
   CroppingError,
   ImageCropping,
   ImagePicked,
+  discardCroppedFile,
   type CroppedFile,
   type CropState,
 } from '../cubits/crop_cubit';
@@ -68,14 +69,41 @@ export function WallpaperFlowListeners() {
     void question.answer.then(() => setTimeout(returnFocusToFlowStart, 0));
     return question;
   };
+  // The cut picture not yet handed to the wallpaper step: this flow deletes it on every way
+  // out but that one (the step deletes it itself).
+  const unused = useRef<CroppedFile | null>(null);
+  const discardUnused = (file: CroppedFile | null = unused.current) => {
+    if (file === null || unused.current !== file) return;
+    unused.current = null;
+    discardCroppedFile(file);
+  };
+  useEffect(() => () => discardUnused(), []);
   const setWhereChosen = async (file: CroppedFile, question: LocationQuestion) => {
+    discardUnused();
+    unused.current = file;
     const location = await question.answer;
-    if (!location || !mounted.current) return;
+    if (!location || !mounted.current) {
+      discardUnused(file);
+      return;
+    }
+    let videoShown = false;
     await runRewardedGate(
       navigator,
-      { showRewardedAd, isMounted: () => mounted.current },
-      () => void wallpaper.setWallpaper(file, location),
+      {
+        showRewardedAd: (onReward) =>
+          showRewardedAd(onReward).then((shown) => (videoShown = shown)),
+        isMounted: () => mounted.current,
+      },
+      () => {
+        // Gone with the pager: there is nothing left to set.
+        if (unused.current !== file) return;
+        unused.current = null;
+        void wallpaper.setWallpaper(file, location);
+      },
     );
+    // Without a video no reward can follow. A video closed before its end leaves the file
+    // until the next cut or the pager's closing, as its reward could still come.
+    if (!videoShown) discardUnused(file);
   };
 
   const { colorScheme } = theme;

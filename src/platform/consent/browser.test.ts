@@ -82,6 +82,70 @@ describe('TcfConsent', () => {
   });
 });
 
+describe('another tab answering', () => {
+  type TcData = { tcString: string; eventStatus: string };
+
+  function consentWithOtherTab(kept?: string) {
+    let tell!: () => void;
+    const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
+    const consent = new TcfConsent(preferences, {
+      region: () => 'required',
+      cmpId: CMP_ID,
+      changesElsewhere: (onChange) => (tell = onChange),
+    });
+    /** The other tab writes to the storage both share, and this tab hears of it. */
+    const answerElsewhere = async (tcString: string | undefined) => {
+      if (tcString === undefined) await preferences.remove(TC_STRING_KEY);
+      else await preferences.setString(TC_STRING_KEY, tcString);
+      await act(async () => tell());
+    };
+    return { consent, preferences, answerElsewhere };
+  }
+
+  function listenToTcfApi(): TcData[] {
+    const heard: TcData[] = [];
+    window.__tcfapi?.('addEventListener', 2, (data: TcData, ok: boolean) => {
+      if (ok) heard.push(data);
+    });
+    return heard;
+  }
+
+  test('closes the form still open here, keeps their string and tells ad tags', async () => {
+    const { consent, preferences, answerElsewhere } = consentWithOtherTab();
+    const form = await consent.loadConsentForm();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = form.show();
+    });
+    await screen.findByRole('button', { name: 'Consent' }, { timeout: 5000 });
+    const heard = listenToTcfApi();
+
+    const theirs = encodeChoice('doNotConsent', CMP_ID);
+    await answerElsewhere(theirs);
+    await shown;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await preferences.getString(TC_STRING_KEY)).toBe(theirs);
+    expect(await consent.consentStatus()).toBe('obtained');
+    expect(heard.at(-1)?.tcString).toBe(theirs);
+  });
+
+  test.each([
+    ['a deletion', undefined],
+    ['an unreadable string', 'garbage'],
+  ])('after %s elsewhere, ad tags here hear that no choice is stored', async (_, written) => {
+    const { consent, answerElsewhere } = consentWithOtherTab();
+    await consent.loadConsentForm(); // loads what answers ad tags, shows nothing
+    const heard = listenToTcfApi();
+    const first = encodeChoice('consent', CMP_ID);
+    await answerElsewhere(first);
+    expect(heard.at(-1)?.tcString).toBe(first);
+    await answerElsewhere(written);
+    expect(heard.at(-1)?.tcString).toBe('');
+    expect(await consent.consentStatus()).toBe('required');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('the __tcfapi stub', () => {
   type Page = { __tcfapi?: TcfApiFunction };
 

@@ -20,6 +20,11 @@ export interface TcfConsentOptions {
   readonly page?: Window;
   /** Where the form is shown while the app is up; a root of its own otherwise. */
   readonly formHost?: () => ConsentFormHost | undefined;
+  /**
+   * Tells of the stored string changing in another tab of the app; without it, a tab
+   * follows only its own answers.
+   */
+  readonly changesElsewhere?: (onChange: () => void) => void;
 }
 
 /**
@@ -27,11 +32,17 @@ export interface TcfConsentOptions {
  * ad tags through `__tcfapi`; the TCF code and the form load only when one is needed.
  */
 export class TcfConsent implements ConsentPlatform {
+  /** Loaded once `__tcfapi` or the form needed it; until then there is nothing to update. */
+  private runtime: typeof import('./tcf/tcf_runtime') | undefined;
+  /** Closes the form shown in this tab, if one is. */
+  private closeForm: AbortController | undefined;
+
   constructor(
     private readonly preferences: Preferences,
     private readonly options: TcfConsentOptions,
   ) {
     if (options.page) installTcfApiStub(options.page, () => this.startTcfApi());
+    options.changesElsewhere?.(() => void this.followOtherTab());
   }
 
   async requestConsentInfoUpdate(): Promise<void> {}
@@ -50,14 +61,24 @@ export class TcfConsent implements ConsentPlatform {
     } catch (error) {
       throw new ConsentError('The consent form could not be loaded.', { cause: error });
     }
+    // Part of the form's code already: no further download.
+    this.runtime ??= await import('./tcf/tcf_runtime');
     return {
-      show: () =>
-        form.runConsentForm({
-          document: this.options.page?.document ?? document,
-          cmpId: this.options.cmpId,
-          store: (tcString) => this.preferences.setString(TC_STRING_KEY, tcString),
-          host: this.options.formHost,
-        }),
+      show: async () => {
+        const close = new AbortController();
+        this.closeForm = close;
+        try {
+          await form.runConsentForm({
+            document: this.options.page?.document ?? document,
+            cmpId: this.options.cmpId,
+            store: (tcString) => this.preferences.setString(TC_STRING_KEY, tcString),
+            host: this.options.formHost,
+            answeredElsewhere: close.signal,
+          });
+        } finally {
+          if (this.closeForm === close) this.closeForm = undefined;
+        }
+      },
     };
   }
 
@@ -85,10 +106,27 @@ export class TcfConsent implements ConsentPlatform {
 
   private async startTcfApi(): Promise<void> {
     const runtime = await import('./tcf/tcf_runtime');
-    const stored = await this.storedTcString();
+    this.runtime = runtime;
+    this.answerTcfApi(runtime, await this.storedTcString());
+  }
+
+  private answerTcfApi(runtime: typeof import('./tcf/tcf_runtime'), stored: string | undefined) {
     const api = runtime.tcfApi(this.options.cmpId);
     // null: consent does not apply here; "": it applies and no choice is stored yet.
     if (stored !== undefined) api.update(stored);
     else api.update(this.options.region() === 'required' ? '' : null);
+  }
+
+  /**
+   * Another tab answered (or its start deleted an outdated string): ad tags here hear the
+   * stored string, as a consent platform tells its listeners of a change, and a form still
+   * open here closes, its question answered. The storage is read again rather than the
+   * event trusted: with two answers at once, the event of the first may come after the
+   * second is stored. A deletion only says so to ad tags: the tab that deleted it asks.
+   */
+  private async followOtherTab(): Promise<void> {
+    const stored = await this.storedTcString();
+    if (stored !== undefined) this.closeForm?.abort();
+    if (this.runtime) this.answerTcfApi(this.runtime, stored);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LocalStoragePreferences } from './browser';
+import { LocalStoragePreferences, watchStringElsewhere } from './browser';
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -53,5 +53,23 @@ describe('LocalStoragePreferences', () => {
 
     expect(await preferences.setInt('rateApp_minimumDate', 200)).toBe(false);
     expect(await preferences.getInt('rateApp_minimumDate')).toBe(100);
+  });
+});
+
+describe('watchStringElsewhere', () => {
+  test.each<[string, { key: string | null; newValue: string | null }, (string | undefined)[]]>([
+    ['a new string', { key: 'IABTCF_TCString', newValue: '"CQ"' }, ['CQ']],
+    ['a removal', { key: 'IABTCF_TCString', newValue: null }, [undefined]],
+    ['a cleared storage', { key: null, newValue: null }, [undefined]],
+    ['a value that is no string', { key: 'IABTCF_TCString', newValue: '3' }, [undefined]],
+    ['another key', { key: 'consent_status', newValue: '"x"' }, []],
+  ])('tells of %s', (_, change, heard) => {
+    const page = new EventTarget();
+    const values: (string | undefined)[] = [];
+    const stop = watchStringElsewhere(page, 'IABTCF_TCString', (value) => values.push(value));
+    page.dispatchEvent(Object.assign(new Event('storage'), change));
+    stop();
+    page.dispatchEvent(Object.assign(new Event('storage'), change));
+    expect(values).toEqual(heard);
   });
 });

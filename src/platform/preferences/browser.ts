@@ -63,3 +63,23 @@ export class LocalStoragePreferences implements Preferences {
     }
   }
 }
+
+/**
+ * Calls `onChange` with the new string of `key` whenever another tab writes or removes it
+ * (undefined when removed, cleared or not a string); returns what stops listening. A tab
+ * never hears its own writes this way.
+ */
+export function watchStringElsewhere(
+  page: EventTarget,
+  key: string,
+  onChange: (value: string | undefined) => void,
+): () => void {
+  const listener = (event: Event) => {
+    const change = event as StorageEvent;
+    // A null key means the whole storage was cleared.
+    if (change.key !== null && change.key !== key) return;
+    onChange(change.key === null ? undefined : asString(decodePreference(change.newValue)));
+  };
+  page.addEventListener('storage', listener);
+  return () => page.removeEventListener('storage', listener);
+}

@@ -1,19 +1,28 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OpfsTempDirectory } from './browser';
+import { OpfsTempDirectory, UNHELD_FILE_MAX_AGE_MS, type TempDirectoryWiring } from './browser';
 import {
   InvalidTempPathError,
   StorageError,
   StorageFullError,
   TempDirectoryError,
+  TempFileInUseError,
   TempFileNotFoundError,
 } from './contract';
+import { FakeClock } from '../../toolkit/time/fake_clock';
 
 // A tiny in-memory stand-in for the private file system: folders of named blobs.
 class MemoryFolder {
   readonly folders = new Map<string, MemoryFolder>();
   readonly files = new Map<string, Blob>();
+  readonly modified = new Map<string, number>();
+  /** Files a synchronous handle of another page holds open. */
+  readonly openElsewhere = new Set<string>();
   writeFailure: Error | undefined;
   aborted = 0;
+
+  async *keys() {
+    yield* [...this.folders.keys(), ...this.files.keys()];
+  }
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }) {
     let folder = this.folders.get(name);
@@ -28,7 +37,8 @@ class MemoryFolder {
       this.files.set(name, new Blob([]));
     }
     return {
-      getFile: async () => new File([this.files.get(name)!], name),
+      getFile: async () =>
+        new File([this.files.get(name)!], name, { lastModified: this.modified.get(name) ?? 0 }),
       createWritable: async () => {
         const parts: BlobPart[] = [];
         return {
@@ -44,16 +54,39 @@ class MemoryFolder {
   }
 
   async removeEntry(name: string) {
+    if (this.openElsewhere.has(name)) throw new DOMException('open', 'NoModificationAllowedError');
     if (!this.files.delete(name)) throw new DOMException('missing', 'NotFoundError');
   }
 }
 
-function privateFileSystem() {
+/** Web Locks of one origin: every page's directory shares them. */
+class MemoryLocks {
+  readonly held = new Set<string>();
+
+  async request(name: string, grant: () => Promise<void>) {
+    this.held.add(name);
+    await grant();
+    this.held.delete(name);
+  }
+
+  async query() {
+    return { held: [...this.held].map((name) => ({ name })), pending: [] };
+  }
+}
+
+function privateFileSystem(wiring: TempDirectoryWiring = {}) {
   const root = new MemoryFolder();
   const getDirectory = vi.fn(async () => root);
   vi.stubGlobal('navigator', { storage: { getDirectory } });
   const tmp = () => root.folders.get('tmp')!;
-  return { root, tmp, getDirectory, directory: new OpfsTempDirectory() };
+  let id = 0;
+  const newId = () => `id${String(++id)}`;
+  return {
+    root,
+    tmp,
+    getDirectory,
+    directory: new OpfsTempDirectory(undefined, { newId, ...wiring }),
+  };
 }
 
 const text = async (blob: Blob) => blob.text();
@@ -128,5 +161,78 @@ describe('OpfsTempDirectory', () => {
     expect(failure).toBeInstanceOf(TempDirectoryError);
     expect((failure as Error).cause).toBe(denied);
     await expect(directory.getPath()).resolves.toBe('/tmp');
+  });
+
+  describe('reserved files and the sweep of leftovers', () => {
+    const bytes = new Blob(['cut']);
+
+    test('a reserved path is new each time and held for every page until deleted', async () => {
+      const locks = new MemoryLocks();
+      const { directory } = privateFileSystem({ locks: () => locks });
+      const first = await directory.reservePath('cropped_image_7', 'jpg');
+      const second = await directory.reservePath('cropped_image_7', 'jpg');
+      expect([first, second]).toEqual([
+        '/tmp/cropped_image_7_id1.jpg',
+        '/tmp/cropped_image_7_id2.jpg',
+      ]);
+      expect([...locks.held]).toEqual([
+        'vantrel-tmp:cropped_image_7_id1.jpg',
+        'vantrel-tmp:cropped_image_7_id2.jpg',
+      ]);
+      await directory.writeFile(first, bytes);
+      await directory.deleteFile(first);
+      await directory.deleteFile(second); // never written: still let go
+      await Promise.resolve();
+      expect(locks.held.size).toBe(0);
+    });
+
+    test('removes the files of its prefix that no page holds, skipping those open elsewhere', async () => {
+      const locks = new MemoryLocks();
+      const { tmp, directory } = privateFileSystem({ locks: () => locks });
+      const mine = await directory.reservePath('cropped_image_7', 'jpg');
+      await directory.writeFile(mine, bytes);
+      // Another tab's live cut, reserved through the shared locks.
+      locks.held.add('vantrel-tmp:cropped_image_7_theirs.jpg');
+      for (const name of [
+        'cropped_image_7_theirs.jpg',
+        'cropped_image_7_dead.jpg',
+        'cropped_image_7.jpg',
+        'cropped_image_8_open.jpg',
+        'file_1.jpg',
+      ]) {
+        await directory.writeFile(`/tmp/${name}`, bytes);
+      }
+      tmp().openElsewhere.add('cropped_image_8_open.jpg');
+
+      expect(await directory.removeUnheld('cropped_image_')).toBe(2);
+      expect([...tmp().files.keys()].sort()).toEqual([
+        'cropped_image_7_id1.jpg',
+        'cropped_image_7_theirs.jpg',
+        'cropped_image_8_open.jpg',
+        'file_1.jpg',
+      ]);
+      await expect(directory.deleteFile('/tmp/cropped_image_8_open.jpg')).rejects.toBeInstanceOf(
+        TempFileInUseError,
+      );
+    });
+
+    test('without Web Locks, only files untouched for a day that this page holds not', async () => {
+      const clock = new FakeClock(10 * UNHELD_FILE_MAX_AGE_MS);
+      const { tmp, directory } = privateFileSystem({ locks: () => undefined, clock });
+      const mine = await directory.reservePath('cropped_image_7', 'jpg');
+      for (const path of [mine, '/tmp/cropped_image_7_old.jpg', '/tmp/cropped_image_7_new.jpg']) {
+        await directory.writeFile(path, bytes);
+      }
+      const longAgo = clock.now() - UNHELD_FILE_MAX_AGE_MS - 1;
+      tmp().modified.set('cropped_image_7_id1.jpg', longAgo);
+      tmp().modified.set('cropped_image_7_old.jpg', longAgo);
+      tmp().modified.set('cropped_image_7_new.jpg', clock.now() - 1000);
+
+      expect(await directory.removeUnheld('cropped_image_')).toBe(1);
+      expect([...tmp().files.keys()].sort()).toEqual([
+        'cropped_image_7_id1.jpg',
+        'cropped_image_7_new.jpg',
+      ]);
+    });
   });
 });

@@ -1,7 +1,9 @@
+import { systemClock, type Clock } from '../../toolkit/time/clock';
 import {
   StorageError,
   StorageFullError,
   TempDirectoryError,
+  TempFileInUseError,
   TempFileNotFoundError,
   type TempDirectory,
   type WorkerFileTarget,
@@ -10,14 +12,52 @@ import { TEMP_DIRECTORY_PATH, tempFileName } from './temp_path';
 
 const FOLDER = 'tmp';
 
+/** Web Locks name the reserved files, so every tab of the app sees which are in use. */
+const LOCK_PREFIX = 'vantrel-tmp:';
+
+/**
+ * Without Web Locks no page can tell which files another holds: an unheld file is then
+ * taken for a leftover only once nobody has written it for this long.
+ */
+export const UNHELD_FILE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
 type PrivateStorage = Pick<StorageManager, 'getDirectory'>;
+/** What of Web Locks the directory uses. */
+export interface FileLocks {
+  request(name: string, granted: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: readonly { name?: string }[] }>;
+}
+
+export interface TempDirectoryWiring {
+  /** `navigator.locks` by default; undefined where the browser has none. */
+  readonly locks?: () => FileLocks | undefined;
+  readonly clock?: Clock;
+  /** The unique part of a reserved name. */
+  readonly newId?: () => string;
+}
+
+interface FolderEntries {
+  keys(): AsyncIterable<string>;
+}
 
 /** The temporary directory as a `tmp/` folder of the Origin Private File System. */
 export class OpfsTempDirectory implements TempDirectory {
   private folder: Promise<FileSystemDirectoryHandle> | undefined;
+  /** This page's reserved file names, each with what lets its lock go. */
+  private readonly holds = new Map<string, () => void>();
+  private readonly locks: () => FileLocks | undefined;
+  private readonly clock: Clock;
+  private readonly newId: () => string;
 
   /** `storage` defaults to `navigator.storage`, looked up when first needed. */
-  constructor(private readonly storage?: PrivateStorage) {}
+  constructor(
+    private readonly storage?: PrivateStorage,
+    wiring: TempDirectoryWiring = {},
+  ) {
+    this.locks = wiring.locks ?? (() => globalThis.navigator?.locks);
+    this.clock = wiring.clock ?? systemClock;
+    this.newId = wiring.newId ?? (() => crypto.randomUUID());
+  }
 
   async getPath(): Promise<string> {
     await this.openFolder();
@@ -62,13 +102,53 @@ export class OpfsTempDirectory implements TempDirectory {
 
   async deleteFile(path: string): Promise<void> {
     const name = tempFileName(path);
-    const folder = await this.openFolder();
     try {
+      const folder = await this.openFolder();
       await folder.removeEntry(name);
     } catch (error) {
       if (isDomError(error, 'NotFoundError')) return;
       throw storageFailure(`Could not delete ${path}`, error);
+    } finally {
+      // Even a failed deletion lets the file go: another page's sweep may then remove it.
+      this.release(name);
     }
+  }
+
+  async reservePath(stem: string, extension: string): Promise<string> {
+    const path = `${TEMP_DIRECTORY_PATH}/${stem}_${this.newId()}.${extension}`;
+    const name = tempFileName(path);
+    await this.openFolder();
+    this.holds.set(name, await this.hold(name));
+    return path;
+  }
+
+  async removeUnheld(prefix: string): Promise<number> {
+    const folder = await this.openFolder();
+    // Listed before the locks are asked: a file reserved after the question cannot be
+    // among the names, so no file of a live job is taken for a leftover.
+    const names: string[] = [];
+    try {
+      for await (const name of (folder as unknown as FolderEntries).keys()) {
+        if (name.startsWith(prefix)) names.push(name);
+      }
+    } catch (error) {
+      throw storageFailure('Could not list the temporary directory', error);
+    }
+    const heldElsewhere = await this.heldNames();
+    let removed = 0;
+    for (const name of names) {
+      if (this.holds.has(name)) continue;
+      if (heldElsewhere ? heldElsewhere.has(name) : !(await this.untouchedLong(folder, name))) {
+        continue;
+      }
+      try {
+        await folder.removeEntry(name);
+        removed++;
+      } catch {
+        // open in another page, gone already, or refused: the next sweep tries again
+      }
+    }
+    return removed;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -91,6 +171,48 @@ export class OpfsTempDirectory implements TempDirectory {
     if (this.storage) return undefined;
     await this.openFolder();
     return { folder: FOLDER, name };
+  }
+
+  /** Holds the lock of `name` until the answer is called; a page without locks holds none. */
+  private hold(name: string): Promise<() => void> {
+    const locks = this.locks();
+    if (!locks) return Promise.resolve(() => undefined);
+    return new Promise((granted) => {
+      locks
+        .request(LOCK_PREFIX + name, () => new Promise<void>((release) => granted(() => release())))
+        .catch(() => granted(() => undefined));
+    });
+  }
+
+  private release(name: string): void {
+    this.holds.get(name)?.();
+    this.holds.delete(name);
+  }
+
+  /** The file names whose locks any page holds; undefined when that cannot be known. */
+  private async heldNames(): Promise<Set<string> | undefined> {
+    const locks = this.locks();
+    if (!locks) return undefined;
+    try {
+      const { held = [] } = await locks.query();
+      return new Set(
+        held
+          .map((lock) => lock.name ?? '')
+          .filter((lockName) => lockName.startsWith(LOCK_PREFIX))
+          .map((lockName) => lockName.slice(LOCK_PREFIX.length)),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async untouchedLong(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+    try {
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return this.clock.now() - file.lastModified > UNHELD_FILE_MAX_AGE_MS;
+    } catch {
+      return false;
+    }
   }
 
   private openFolder(): Promise<FileSystemDirectoryHandle> {
@@ -125,6 +247,9 @@ export class OpfsTempDirectory implements TempDirectory {
 
 function storageFailure(what: string, error: unknown): TempDirectoryError {
   if (error instanceof TempDirectoryError) return error;
+  if (isDomError(error, 'NoModificationAllowedError')) {
+    return new TempFileInUseError(`${what}: it is open elsewhere.`, { cause: error });
+  }
   if (isDomError(error, 'QuotaExceededError')) {
     return new StorageFullError(`${what}: the storage is full.`, { cause: error });
   }

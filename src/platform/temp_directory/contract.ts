@@ -12,6 +12,18 @@ export interface TempDirectory {
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /**
+   * A new path "<directory>/<stem>_<unique>.<extension>" that no other job, in this tab or
+   * another, is given. It counts as in use until `deleteFile` of it, or until the page that
+   * reserved it goes away; the file itself is created by the first write.
+   */
+  reservePath(stem: string, extension: string): Promise<string>;
+  /**
+   * Deletes the files whose names start with `prefix` that no live page holds as reserved:
+   * the leftovers of pages that went away mid-way. A file open elsewhere is skipped, and so
+   * is any file that cannot be deleted; resolves to the number deleted.
+   */
+  removeUnheld(prefix: string): Promise<number>;
+  /**
    * Where a worker may write the file at `path` itself, so its bytes never travel back to the
    * page; undefined when only this service can write it.
    */
@@ -41,6 +53,11 @@ export class TempFileNotFoundError extends TempDirectoryError {
 /** Reading or writing failed in the storage itself; `cause` holds the browser's error. */
 export class StorageError extends TempDirectoryError {
   override name = 'StorageError';
+}
+
+/** The file is open in another page or worker (a synchronous handle holds it). */
+export class TempFileInUseError extends StorageError {
+  override name = 'TempFileInUseError';
 }
 
 /** The storage has no room left (quota exceeded). */

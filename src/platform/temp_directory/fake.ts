@@ -12,6 +12,9 @@ export interface TempDirectoryCall {
 export class FakeTempDirectory implements TempDirectory {
   readonly calls: TempDirectoryCall[] = [];
   readonly files = new Map<string, Blob>();
+  /** Paths reserved and not yet deleted; a test may add one another page holds. */
+  readonly held = new Set<string>();
+  private reserved = 0;
   private readonly failures = new Map<Operation, { error: Error; once: boolean }>();
 
   /** Makes `operation` reject with `error`, every time or only the next time. */
@@ -47,8 +50,32 @@ export class FakeTempDirectory implements TempDirectory {
   }
 
   async deleteFile(path: string): Promise<void> {
-    this.enter('deleteFile', path);
-    this.files.delete(path);
+    try {
+      this.enter('deleteFile', path);
+      this.files.delete(path);
+    } finally {
+      this.held.delete(path);
+    }
+  }
+
+  async reservePath(stem: string, extension: string): Promise<string> {
+    this.enter('reservePath');
+    const path = `${TEMP_DIRECTORY_PATH}/${stem}_${String(++this.reserved)}.${extension}`;
+    tempFileName(path);
+    this.held.add(path);
+    return path;
+  }
+
+  async removeUnheld(prefix: string): Promise<number> {
+    this.enter('removeUnheld');
+    let removed = 0;
+    for (const path of [...this.files.keys()]) {
+      if (tempFileName(path).startsWith(prefix) && !this.held.has(path)) {
+        this.files.delete(path);
+        removed++;
+      }
+    }
+    return removed;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -36,19 +36,77 @@ describe('tcStringCreated', () => {
 });
 
 describe('deleteTCString', () => {
-  test.each<[string, string | undefined, boolean, boolean]>([
-    ['no string', undefined, false, false],
-    ['a string of today', tcStringCreatedAt(new Date(NOW)), false, true],
-    ['a string of exactly a year ago', tcStringCreatedAt(new Date(NOW - 365 * DAY)), false, true],
-    ['a string of a year and a day ago', tcStringCreatedAt(new Date(NOW - 366 * DAY)), true, false],
-    ['an unreadable string', 'not a TC string', true, false],
-  ])('with %s: deleted %s', async (_name, stored, deleted, kept) => {
+  const fresh = tcStringCreatedAt(new Date(NOW));
+  // Keeps the version and date of a good string but none of its body.
+  const header = fresh.slice(0, 10);
+
+  test.each<{ name: string; stored: string | undefined; deleted: boolean }>([
+    { name: 'no string', stored: undefined, deleted: false },
+    { name: 'a string of today', stored: fresh, deleted: false },
+    {
+      name: 'a string of exactly a year ago',
+      stored: tcStringCreatedAt(new Date(NOW - 365 * DAY)),
+      deleted: false,
+    },
+    {
+      name: 'a string of a year and a day ago',
+      stored: tcStringCreatedAt(new Date(NOW - 366 * DAY)),
+      deleted: true,
+    },
+    {
+      name: 'a string of 13 months ago',
+      stored: tcStringCreatedAt(new Date(Date.UTC(2025, 10, 21))),
+      deleted: true,
+    },
+    {
+      name: 'a string dated tomorrow (a clock a little ahead)',
+      stored: tcStringCreatedAt(new Date(NOW + DAY)),
+      deleted: false,
+    },
+    {
+      name: 'a string dated two days ahead',
+      stored: tcStringCreatedAt(new Date(NOW + 2 * DAY)),
+      deleted: true,
+    },
+    {
+      name: 'a string dated 2100 with a good body',
+      stored: tcStringCreatedAt(new Date(Date.UTC(2100, 0, 1))),
+      deleted: true,
+    },
+    { name: 'a good header with a garbage rest', stored: `${header}!!garbage`, deleted: true },
+    {
+      name: 'a good header with a rest of the wrong length',
+      stored: `${header}AAAA`,
+      deleted: true,
+    },
+    {
+      name: 'a string cut short',
+      stored: fresh.slice(0, Math.floor(fresh.length / 2)),
+      deleted: true,
+    },
+    {
+      name: 'a good core with a broken segment after it',
+      stored: `${fresh.split('.')[0]}.zzzz`,
+      deleted: true,
+    },
+    { name: 'an empty string', stored: '', deleted: true },
+    { name: 'text that is not base64url', stored: 'not a TC string', deleted: true },
+  ])('with $name: deleted $deleted', async ({ stored, deleted }) => {
     const preferences = new FakePreferences(
       stored === undefined ? {} : { [TC_STRING_KEY]: stored },
     );
     const channel = new PreferencesUmpOutdate(preferences, new FakeClock(NOW));
     expect(await channel.deleteTCString()).toBe(deleted);
-    expect(preferences.values.has(TC_STRING_KEY)).toBe(kept);
+    expect(preferences.values.has(TC_STRING_KEY)).toBe(stored !== undefined && !deleted);
+  });
+
+  test('a decoder that cannot load keeps a string whose header reads well', async () => {
+    const preferences = new FakePreferences({ [TC_STRING_KEY]: `${header}!!garbage` });
+    const offline = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const channel = new PreferencesUmpOutdate(preferences, new FakeClock(NOW), offline);
+    expect(await channel.deleteTCString()).toBe(false);
+    expect(preferences.values.has(TC_STRING_KEY)).toBe(true);
   });
 
   test('answers false when the storage refuses to delete an old string', async () => {

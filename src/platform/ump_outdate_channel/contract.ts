@@ -11,3 +11,6 @@ export const TC_STRING_KEY = 'IABTCF_TCString';
 
 /** A consent string created longer ago than this is outdated. */
 export const TC_STRING_MAX_AGE_MS = 365 * 24 * 60 * 60 * 1000;
+
+/** How far ahead of this device's clock a string may be dated and still be read. */
+export const TC_STRING_MAX_CLOCK_SKEW_MS = 24 * 60 * 60 * 1000;

@@ -13,7 +13,7 @@ import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_too
 import { BAR_HEIGHT } from '../../../builder_base/widgets/app_bar/safe_area';
 import { useHolder } from '../../../toolkit/state/react';
 import { platform } from '../../../platform/registry';
-import { CropCubit, croppedImagePath } from '../../cubits/crop_cubit';
+import { CropCubit, croppedImageStem } from '../../cubits/crop_cubit';
 import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
@@ -36,11 +36,12 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
     let live = true;
     prewarmCropWorker();
     preloadCropPicture(bytes);
-    // The worker opens the file the cut will go to while the user chooses the area.
+    // The worker opens the folder the cut will go to while the user chooses the area (each
+    // cut's own file is named only at the press).
     void (async () => {
       const { tempDirectory } = platform();
-      const path = croppedImagePath(await tempDirectory.getPath(), image);
-      const target = await tempDirectory.workerTarget(path);
+      const pathInFolder = `${await tempDirectory.getPath()}/${croppedImageStem(image)}.jpg`;
+      const target = await tempDirectory.workerTarget(pathInFolder);
       if (live && target) prewarmCropWorker(target);
     })().catch(() => undefined);
     return () => {
@@ -123,14 +124,6 @@ export function CropBackButton() {
   );
 }
 
-/** The cut, stored by the worker at the file the holder would write where it can. */
-async function cutFor(controller: CropController, image: AssetImage) {
-  const directory = await platform()
-    .tempDirectory.getPath()
-    .catch(() => undefined);
-  return controller.crop(directory === undefined ? undefined : croppedImagePath(directory, image));
-}
-
 export interface CropButtonProps {
   readonly controller: CropController;
   readonly image: AssetImage;
@@ -144,7 +137,8 @@ export function CropButton({ controller, image }: CropButtonProps) {
     // The location dialog opens at once (the flow asks while the cut is stored), and its
     // coming holds a second tap back.
     cubit.startCrop();
-    void cubit.saveCut(cutFor(controller, image), image);
+    // The worker stores the cut itself at the file the holder reserves, where it can.
+    void cubit.saveCut((path) => controller.crop(path), image);
   };
   return (
     <Box

@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { ConsentFormHost } from '../navigator_form_host';
@@ -62,21 +62,42 @@ function ConsentDialog({ onChoice }: { onChoice: (choice: ConsentChoice) => void
   );
 }
 
-/** The form as a route's content: an answer closes the route. */
-function ConsentRoute({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
+/** The form as a route's content: an answer, here or in another tab, closes the route. */
+function ConsentRoute({
+  onChoice,
+  answeredElsewhere,
+}: {
+  onChoice: (choice: ConsentChoice) => void;
+  answeredElsewhere?: AbortSignal;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
-  const answer = (choice: ConsentChoice) => {
-    onChoice(choice);
+  const close = useCallback(() => {
     if (!route.isActive) return;
     if (route.isCurrent) navigator.pop();
     else navigator.removeRoute(route);
+  }, [navigator, route]);
+  useEffect(() => whenAborted(answeredElsewhere, close), [answeredElsewhere, close]);
+  const answer = (choice: ConsentChoice) => {
+    onChoice(choice);
+    close();
   };
   return (
     <div data-testid="consent-form" onKeyDown={keepOnEscape}>
       <ConsentContent onChoice={answer} />
     </div>
   );
+}
+
+/** Runs `action` once `signal` aborts (at once if it has); returns what stops waiting. */
+function whenAborted(signal: AbortSignal | undefined, action: () => void): () => void {
+  if (!signal) return () => undefined;
+  if (signal.aborted) {
+    action();
+    return () => undefined;
+  }
+  signal.addEventListener('abort', action, { once: true });
+  return () => signal.removeEventListener('abort', action);
 }
 
 /** Escape is easily pressed by mistake: it never leaves the form as the back button does. */
@@ -91,13 +112,21 @@ export interface ConsentFormRun {
   readonly store: (tcString: string) => Promise<boolean>;
   /** The app's navigator, once it is up. */
   readonly host?: () => ConsentFormHost | undefined;
+  /** Aborts when another tab has answered: the form closes and stores nothing. */
+  readonly answeredElsewhere?: AbortSignal;
 }
 
 /**
  * Shows the form; resolves once the choice is made and passed on, or once the form was
  * left with the back button: then nothing is stored, and the next start asks again.
  */
-export function runConsentForm({ document, cmpId, store, host }: ConsentFormRun): Promise<void> {
+export function runConsentForm({
+  document,
+  cmpId,
+  store,
+  host,
+  answeredElsewhere,
+}: ConsentFormRun): Promise<void> {
   const api = tcfApi(cmpId);
   api.update('', true);
   let chosen = false;
@@ -119,9 +148,15 @@ export function runConsentForm({ document, cmpId, store, host }: ConsentFormRun)
         if (chosen) return;
         void choose(choice).finally(resolve);
       };
+      // The tab that answered has set this tab's `__tcfapi` already.
+      whenAborted(answeredElsewhere, () => {
+        if (chosen) return;
+        chosen = true;
+        resolve();
+      });
       const show = (): void =>
         void navigatorHost
-          .show(() => <ConsentRoute onChoice={answer} />)
+          .show(() => <ConsentRoute onChoice={answer} answeredElsewhere={answeredElsewhere} />)
           .then((end) => {
             if (chosen) return;
             // The screens changed under the form (the splash gave way): it is still needed.
@@ -138,11 +173,22 @@ export function runConsentForm({ document, cmpId, store, host }: ConsentFormRun)
     element.dataset.testid = 'consent-form';
     document.body.appendChild(element);
     const root = createRoot(element);
+    const close = () => {
+      root.unmount();
+      element.remove();
+    };
+    const stopWaiting = whenAborted(answeredElsewhere, () => {
+      if (chosen) return;
+      chosen = true;
+      close();
+      resolve();
+    });
     root.render(
       <ConsentDialog
         onChoice={(choice) => {
-          root.unmount();
-          element.remove();
+          if (chosen) return;
+          stopWaiting();
+          close();
           void choose(choice).finally(resolve);
         }}
       />,
