@@ -45,18 +45,22 @@ test('the served pages carry the security headers', async ({ request }) => {
 
 test('the whole road to a wallpaper runs with no policy violation', async ({ page }) => {
   const violations = await recordViolations(page);
-  // Ads arrive and videos are short: the interstitial and the rewarded video both show.
-  await openApp(page, '?videoMs=300');
-  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1, interstitial: true });
-  await pager.swipe('left');
-  await pager.expectPosition('2 / 9');
-  const dialog = await cropToLocationDialog(page, pager);
-  await dialog.choose('Both');
-  await watchVideoToEnd(page);
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  const device = new DevicePage(page);
-  await device.open();
-  await expect(device.home()).toBeVisible();
-  await expect(device.lock()).toBeVisible();
-  expect(violations).toEqual([]);
+  try {
+    // Ads arrive and videos are short: the interstitial and the rewarded video both show.
+    await openApp(page, '?videoMs=300');
+    const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1, interstitial: true });
+    await pager.swipe('left');
+    await pager.expectPosition('2 / 9');
+    const dialog = await cropToLocationDialog(page, pager);
+    await dialog.choose('Both');
+    await watchVideoToEnd(page);
+    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    const device = new DevicePage(page);
+    await device.open();
+    await expect(device.home()).toBeVisible();
+    await expect(device.lock()).toBeVisible();
+  } finally {
+    // A blocked resource usually breaks a later step too: the violation says why.
+    expect.soft(violations).toEqual([]);
+  }
 });
