@@ -5,13 +5,13 @@
 /** Shorter values ("1", "true") cannot be told apart from other code in a bundle. */
 const MIN_SCANNED_LENGTH = 6;
 
-/** The development values a production build must not contain, longest first. */
+/** The development values a production build must not contain. */
 export function developmentOnlyValues(development, production) {
   const values = Object.entries(development)
     .filter(([name, value]) => value !== '' && value !== production[name])
     .map(([, value]) => value)
     .filter((value) => value.length >= MIN_SCANNED_LENGTH);
-  return [...new Set(['.invalid', ...values])].sort((a, b) => b.length - a.length);
+  return [...new Set(['.invalid', ...values])];
 }
 
 /**

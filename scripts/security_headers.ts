@@ -68,7 +68,10 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly
   const analytics = analyticsOn(settings);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', unique(["'self'", ...scriptHashes, ...(analytics ? ANALYTICS_SCRIPT_HOSTS : [])])],
+    [
+      'script-src',
+      unique(["'self'", ...scriptHashes, ...(analytics ? ANALYTICS_SCRIPT_HOSTS : [])]),
+    ],
     // The styling library injects <style> tags at run time; a static host cannot nonce them.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', unique(["'self'", 'blob:', 'data:', ...(analytics ? ANALYTICS_IMAGE_HOSTS : [])])],

@@ -9,7 +9,10 @@ import { forwardToReportServer, isReportRequest } from '../report_server/proxy.m
 try {
   await buildForServe();
 } catch (error) {
-  console.error('The build for this machine failed:', error instanceof Error ? error.message : error);
+  console.error(
+    'The build for this machine failed:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 4173);
