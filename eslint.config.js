@@ -28,6 +28,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-serve',
       'node_modules',
       'public',
       'test-results',

@@ -38,6 +38,7 @@ export default defineConfig({
     env: { PORT: String(port), REPORT_PORT: reportPort },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    // The serve script builds this machine's build first.
+    timeout: 180_000,
   },
 });

@@ -1,8 +1,16 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  placeholderWarning,
+  productionProblems,
+  settingsOfMode,
+  withoutPlaceholders,
+  type Settings,
+} from './scripts/build_env.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
+import { securityHeadersFile } from './scripts/security_headers.ts';
 
 /**
  * Asks V8 to compile every function of the named chunks as they load (off the main thread,
@@ -40,14 +48,32 @@ function reportProxy(port: number): Plugin {
   };
 }
 
-// The development defaults in .env.development are the fallback of every build, so a
-// production build of a fresh clone still has every setting; the environment overrides.
+/** Prints which settings still hold the owner's placeholder, once per build. */
+function warnOfPlaceholders(mode: string, settings: Settings): Plugin {
+  return {
+    name: 'placeholder-warning',
+    apply: 'build',
+    configResolved(config) {
+      const warning = placeholderWarning(mode, settings);
+      if (warning) config.logger.warn(warning);
+    },
+  };
+}
+
+// Each mode reads its own files (.env, then .env.<mode>, then the environment): production
+// never falls back to development's values, and refuses the ones that would send its
+// reports nowhere.
 export default defineConfig(({ mode }) => {
-  const defaults = loadEnv('development', process.cwd(), 'VITE_');
-  const own = loadEnv(mode, process.cwd(), 'VITE_');
-  const settings = { ...defaults, ...own };
+  const settings = settingsOfMode(mode, (name) => loadEnv(name, process.cwd(), 'VITE_'));
+  if (mode === 'production') {
+    const problems = productionProblems(settings);
+    if (problems.length > 0) {
+      throw new Error(`Not fit for a production build:\n  ${problems.join('\n  ')}`);
+    }
+  }
+  const compiled = withoutPlaceholders(settings);
   const define = Object.fromEntries(
-    Object.entries(settings).map(([key, value]) => [
+    Object.entries(compiled).map(([key, value]) => [
       `import.meta.env.${key}`,
       JSON.stringify(value),
     ]),
@@ -58,6 +84,8 @@ export default defineConfig(({ mode }) => {
       compileEagerly(['photo_page_view']),
       VitePWA(offlineShell()),
       reportProxy(Number(process.env.REPORT_PORT ?? 8787)),
+      warnOfPlaceholders(mode, settings),
+      securityHeadersFile(compiled, ['index.html', 'device.html']),
     ],
     define: { ...define, ...pictureCacheDefine() },
     server: {

@@ -1,6 +1,5 @@
-// `npm run bench`: builds the app, serves it compressed and prints figures (never pass/fail).
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+// `npm run bench`: builds this machine's build (as `npm run serve` does), serves it
+// compressed and prints figures (never pass/fail).
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 import { measureFirstLoad } from './bench/first_load.mjs';
@@ -11,24 +10,15 @@ import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
+import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
 
-const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
 const chromePath = ensureChromium();
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+// This machine's build: its telemetry is on and talks to this machine, not to a placeholder.
+if (!process.argv.includes('--no-build')) await buildForServe();
 
 const server = await startBenchServer(Number(process.env.BENCH_PORT ?? 4390));
 const browser = await chromium.launch({ executablePath: chromePath });
@@ -49,7 +39,7 @@ try {
   }
   if (wants('telemetry')) {
     console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
-    for (const chunk of measureTelemetryChunks(join(root, 'dist'))) {
+    for (const chunk of measureTelemetryChunks(SERVE_ROOT)) {
       console.log(`  ${chunk.label.padEnd(30)} ${kb(chunk.gzip)} gzip (${kb(chunk.raw)} raw)`);
     }
     const ready = await measureTelemetryReady(browser, server.url);

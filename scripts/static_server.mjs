@@ -1,8 +1,9 @@
-// A small static server for the production build: precompressed-on-the-fly gzip or
-// brotli (as any real host would), long caching for hashed files, SPA fallback.
+// A small static server for a build: precompressed-on-the-fly gzip or brotli (as any real
+// host would), long caching for hashed files, SPA fallback, and the build's own `_headers`
+// (its security headers) on every answer, as a static host configured with them would.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize, sep } from 'node:path';
 import { createBrotliCompress, createGzip, constants as zlib } from 'node:zlib';
 
 const TYPES = {
@@ -33,6 +34,34 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
+const HEADERS_FILE = '_headers';
+
+/**
+ * The headers of the `/*` rule of a `_headers` file (indented `Name: value` lines under a
+ * path line); other paths' rules are not ours to read.
+ */
+export function parseHeadersFile(text) {
+  const headers = {};
+  let inAllPaths = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      inAllPaths = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (inAllPaths && colon > 0)
+      headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/** The build's headers; a build without the file (an old one) is served without them. */
+function buildHeaders(root) {
+  const file = join(root, HEADERS_FILE);
+  return existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : {};
+}
+
 function resolveFile(root, urlPath) {
   let decoded;
   try {
@@ -43,6 +72,8 @@ function resolveFile(root, urlPath) {
   const candidate = normalize(join(root, decoded));
   // Keep every request inside the served folder.
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  // The host's own configuration, not a page.
+  if (basename(candidate) === HEADERS_FILE) return undefined;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   const html = `${candidate}.html`;
   if (existsSync(html)) return html;
@@ -50,6 +81,7 @@ function resolveFile(root, urlPath) {
 }
 
 export function createStaticServer(root, { onRequest } = {}) {
+  const security = buildHeaders(root);
   return createServer((req, res) => {
     if (onRequest?.(req, res)) return;
     const urlPath = req.url ?? '/';
@@ -57,12 +89,13 @@ export function createStaticServer(root, { onRequest } = {}) {
     const ext0 = extname(urlPath.split('?')[0]);
     if (!file && (ext0 === '' || ext0 === '.html')) file = join(root, 'index.html');
     if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.writeHead(404, { ...security, 'content-type': 'text/plain' });
       res.end('Not found');
       return;
     }
     const ext = extname(file);
     const headers = {
+      ...security,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'

@@ -12,6 +12,12 @@ const steps = [
   ['format check', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['production build', bin('vite'), ['build', '--logLevel', 'warn']],
+  [
+    'no development value in the production build',
+    process.execPath,
+    [join(root, 'scripts', 'check_production_build.mjs')],
+  ],
+  // The journeys run against this machine's build, which the serve script makes itself.
   ['journeys (Playwright, Chromium)', process.execPath, [join(root, 'scripts', 'run_e2e.mjs')]],
 ];
 

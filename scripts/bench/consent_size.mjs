@@ -3,11 +3,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { SERVE_ROOT } from '../serve_build.mjs';
 
 const CONSENT_CHUNK = /^(consent_form|tcf_runtime)-[\w-]+\.js$/;
 
 export function measureConsentSize() {
-  const assets = join(import.meta.dirname, '..', '..', 'dist', 'assets');
+  const assets = join(SERVE_ROOT, 'assets');
   const files = readdirSync(assets).filter((name) => CONSENT_CHUNK.test(name));
   return files.map((name) => {
     const bytes = readFileSync(join(assets, name));

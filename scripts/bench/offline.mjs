@@ -3,8 +3,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SERVE_ROOT } from '../serve_build.mjs';
 
-const dist = join(import.meta.dirname, '..', '..', 'dist');
+const dist = SERVE_ROOT;
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.webmanifest', '.svg']);
 
 function precacheManifest() {

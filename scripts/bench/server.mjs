@@ -1,10 +1,9 @@
-// Serves the production build for a benchmark run, like `npm run serve`.
-import { join } from 'node:path';
+// Serves this machine's build for a benchmark run, like `npm run serve`.
+import { SERVE_ROOT } from '../serve_build.mjs';
 import { createStaticServer } from '../static_server.mjs';
 
 export async function startBenchServer(port) {
-  const root = join(import.meta.dirname, '..', '..', 'dist');
-  const server = createStaticServer(root);
+  const server = createStaticServer(SERVE_ROOT);
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${port}`,

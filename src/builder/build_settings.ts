@@ -1,5 +1,6 @@
-// Settings of the build: ids, keys and addresses that differ per build, read from the
-// environment (development defaults live in .env.development).
+// Settings of the build: ids, keys and addresses that differ per build, from the build's
+// mode (.env, then .env.<mode>, then the environment). A setting whose owner has not filled
+// in its placeholder arrives empty, which keeps the service it feeds off.
 function setting(value: string | undefined, name: string): string {
   if (value === undefined) throw new Error(`Missing build setting ${name}`);
   return value;
@@ -25,9 +26,9 @@ export const buildSettings = {
   reportBaseUrl: (import.meta.env.VITE_REPORT_BASE_URL as string | undefined) ?? '',
   reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
   reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
-  /** Development: report requests go to the app's own origin, which passes them on. */
   /** Our id as the consent platform in TC strings; undefined keeps the placeholder. */
   tcfCmpId: Number(import.meta.env.VITE_TCF_CMP_ID) || undefined,
+  /** Development: report requests go to the app's own origin, which passes them on. */
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
   sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',

@@ -26,7 +26,7 @@ type StaticServerModule = {
 function build(outDir: string, buildId: string): void {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['build', '--mode', 'serve', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     { cwd: root, env: { ...process.env, VITE_BUILD_ID: buildId }, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`build ${buildId} failed:\n${result.stderr}`);

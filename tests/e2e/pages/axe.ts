@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 
@@ -18,7 +19,8 @@ interface AxeViolation {
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  // Evaluated, not added as a <script>: the page's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(readFileSync(axePath, 'utf8'));
   // Colours read mid-transition (a fade, the photo's flight) are not the screen's own.
   await page.evaluate(() =>
     Promise.all(
