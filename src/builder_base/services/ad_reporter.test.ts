@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { FakeCryptoService } from '../../platform/crypto/fake';
 import { FakeDeveloperLog } from '../../platform/developer_log/fake';
+import { ResponseTooLargeError } from '../../platform/http/contract';
 import { FakeHttpClient, type HttpAnswer } from '../../platform/http/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { NetworkError } from '../../platform/network_errors';
@@ -244,6 +245,11 @@ describe('AdReporter answers', () => {
         splashDelayMin: null,
         splashDelayMax: null,
       }),
+      { allowsAds: false, gap: 45_000, splash: [4000] },
+    ],
+    [
+      'an answer over the size bound',
+      new ResponseTooLargeError('https://reports.example.invalid/v3/ping/', 65_536),
       { allowsAds: false, gap: 45_000, splash: [4000] },
     ],
     [
