@@ -139,7 +139,11 @@ describe('Firebase analytics and the user’s consent', () => {
 
   test.each([
     ['granted', { kind: 'answered', mode: ALL_GRANTED } as const, 'granted'],
-    ['denied', { kind: 'answered', mode: ALL_DENIED } as const, 'denied'],
+    [
+      'to storage only',
+      { kind: 'answered', mode: { ...ALL_DENIED, analytics_storage: 'granted' } } as const,
+      'granted',
+    ],
     ['not required', CONSENT_NOT_REQUIRED, 'defaults'],
   ])(
     'consent %s: the SDK starts with it, then the held events go in order',
@@ -151,6 +155,15 @@ describe('Firebase analytics and the user’s consent', () => {
       expect(calls).toEqual(['app_open {}', 'screen_view {"screen_name":"NEON NIGHTS"}']);
     },
   );
+
+  test('a refusal keeps the SDK unstarted; a later consent starts it with the held events', async () => {
+    const { tell, starts, startedWith, calls } = await startedBeforeAnswer();
+    tell({ kind: 'answered', mode: ALL_DENIED });
+    expect(starts()).toBe(0);
+    tell({ kind: 'answered', mode: ALL_GRANTED });
+    expect(startedWith).toEqual(['granted']);
+    expect(calls).toEqual(['app_open {}', 'screen_view {"screen_name":"NEON NIGHTS"}']);
+  });
 
   test('a later change of the answer updates the running SDK', async () => {
     const { tell, starts, calls } = await startedBeforeAnswer();

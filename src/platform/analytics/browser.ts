@@ -16,10 +16,11 @@ export interface BrowserAnalyticsSettings {
   readonly loadWhen: () => Promise<void>;
   readonly loadClient?: () => Promise<typeof import('./firebase_client')>;
   /**
-   * The user's consent. Where it applies, the SDK starts only once the user has answered
-   * (it stores its installation on start, whatever its consent mode says), with the
-   * answer as its consent mode; events logged meanwhile are held for it. Without a source
-   * the SDK starts at once with its own defaults.
+   * The user's consent. Where it applies, the SDK starts only once the user has consented
+   * to storage (it stores its installation on start, whatever its consent mode says), with
+   * the answer as its consent mode; events logged meanwhile are held for it (for this
+   * visit, up to `HELD_CALLS_LIMIT`). Without a source the SDK starts at once with its own
+   * defaults.
    */
   readonly consent?: AnalyticsConsentSource;
 }
@@ -70,7 +71,10 @@ export class BrowserAnalytics implements AnalyticsService {
       this.client.setConsent(consent.kind === 'answered' ? consent.mode : ALL_DENIED);
       return;
     }
+    // The SDK writes its installation to the device as it starts, whatever its consent
+    // mode: without consent to storage it stays unstarted, and its events wait.
     if (consent.kind === 'pending') return;
+    if (consent.kind === 'answered' && consent.mode.analytics_storage === 'denied') return;
     const client = startFirebaseAnalytics(
       this.settings.firebase,
       consent.kind === 'answered' ? consent.mode : undefined,
