@@ -3,11 +3,11 @@ import { FakeClock } from '../../toolkit/time/fake_clock';
 import { BrowserAnalytics } from './browser';
 import {
   ALL_DENIED,
+  ALL_GRANTED,
   CONSENT_NOT_REQUIRED,
   CONSENT_PENDING,
   consentOfTcData,
   type AnalyticsConsent,
-  type ConsentMode,
 } from './consent_mode';
 import { BatchingCollector } from './collector';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
@@ -20,13 +20,6 @@ const FIREBASE: FirebaseWebSettings = {
   messagingSenderId: '482731500100',
   appId: '1:482731500100:web:5e8f1a2b3c4d5e6f',
   measurementId: 'G-VNTRLDEV01',
-};
-
-const ALL_GRANTED: ConsentMode = {
-  analytics_storage: 'granted',
-  ad_storage: 'granted',
-  ad_user_data: 'granted',
-  ad_personalization: 'granted',
 };
 
 /** A consent source a test answers by hand. */
@@ -170,8 +163,9 @@ describe('Firebase analytics and the user’s consent', () => {
     tell({ kind: 'answered', mode: ALL_GRANTED });
     tell({ kind: 'answered', mode: ALL_DENIED });
     tell(CONSENT_PENDING);
+    tell(CONSENT_NOT_REQUIRED);
     expect(starts()).toBe(1);
-    expect(calls.slice(2)).toEqual(['consent denied', 'consent denied']);
+    expect(calls.slice(2)).toEqual(['consent denied', 'consent denied', 'consent granted']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { markReady } from '../crash_reporter/browser';
 import type { BatchingCollector } from './collector';
-import { ALL_DENIED, type AnalyticsConsent, type AnalyticsConsentSource } from './consent_mode';
+import { consentModeFor, type AnalyticsConsent, type AnalyticsConsentSource } from './consent_mode';
 import type { AnalyticsParams, AnalyticsService } from './contract';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
 
@@ -68,7 +68,7 @@ export class BrowserAnalytics implements AnalyticsService {
   ): void {
     if (this.client) {
       // A later change (another tab, a deleted answer) is followed as it comes.
-      this.client.setConsent(consent.kind === 'answered' ? consent.mode : ALL_DENIED);
+      this.client.setConsent(consentModeFor(consent));
       return;
     }
     // The SDK writes its installation to the device as it starts, whatever its consent

@@ -30,6 +30,20 @@ export const ALL_DENIED: ConsentMode = {
   ad_personalization: 'denied',
 };
 
+/** The SDK's own defaults, where consent does not apply. */
+export const ALL_GRANTED: ConsentMode = {
+  analytics_storage: 'granted',
+  ad_storage: 'granted',
+  ad_user_data: 'granted',
+  ad_personalization: 'granted',
+};
+
+/** The mode to tell a running SDK: no answer (yet, or any more) denies everything. */
+export function consentModeFor(consent: AnalyticsConsent): ConsentMode {
+  if (consent.kind === 'answered') return consent.mode;
+  return consent.kind === 'notRequired' ? ALL_GRANTED : ALL_DENIED;
+}
+
 const signal = (granted: boolean): ConsentSignal => (granted ? 'granted' : 'denied');
 
 /**
