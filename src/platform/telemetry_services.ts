@@ -3,12 +3,14 @@
 import { systemClock } from '../toolkit/time/clock';
 import { BatchingCollector } from './analytics/collector';
 import { BrowserAnalytics, flushWhenHidden } from './analytics/browser';
+import { tcfConsentSource } from './analytics/consent_mode';
 import type { AnalyticsService } from './analytics/contract';
 import type { FirebaseWebSettings } from './analytics/firebase_client';
 import type { CrashReporter } from './crash_reporter/contract';
 import type { EarlyErrorCapture } from './crash_reporter/early_errors';
 import { SentryCrashReporter } from './crash_reporter/browser';
 import { applyHostOverrides } from './http/browser';
+import { platform } from './registry';
 
 /** Settles once the page has loaded and the browser has a moment to spare. */
 export function afterFirstScreen(win: Window = window): Promise<void> {
@@ -50,7 +52,16 @@ export function createTelemetryServices(settings: TelemetrySettings): TelemetryS
   });
   flushWhenHidden(collector, document);
   return {
-    analytics: new BrowserAnalytics({ firebase: settings.firebase, collector, loadWhen }),
+    analytics: new BrowserAnalytics({
+      firebase: settings.firebase,
+      collector,
+      loadWhen,
+      // Asked once the SDK may load, when the consent platform is up.
+      consent: tcfConsentSource(
+        window,
+        async () => (await platform().consent.consentStatus()) !== 'notRequired',
+      ),
+    }),
     crashReporter: new SentryCrashReporter({
       early: settings.early,
       loadWhen,

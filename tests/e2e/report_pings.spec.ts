@@ -74,3 +74,43 @@ test('a failing server changes nothing the user sees', async ({ page, context },
   await expect.poll(async () => (await reports.log('ping')).length).toBeGreaterThan(0);
   expect(new Set((await reports.log('ping')).map((e) => e.verdict))).toEqual(new Set(['dropped']));
 });
+
+for (const [name, delay] of [
+  ['2147483647 ms (for ever)', 2147483647],
+  ['1e15 ms (which a timer runs at once)', 1e15],
+] as const) {
+  test(`a server asking for ${name} of splash gets the splash's own wait`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await ReportServer.forTest(context, testInfo, {
+      answer: { splashDelayMin: delay, splashDelayMax: delay },
+    });
+    await openApp(page);
+    const gate = await waitForMark(page, 'vantrel:agreement-disabled');
+    const handOver = await waitForMark(page, 'vantrel:splash-handover');
+    expect(handOver - gate).toBeGreaterThanOrEqual(1990);
+    expect(handOver - gate).toBeLessThanOrEqual(3250);
+    await new DashboardPage(page).waitUntilShown();
+  });
+}
+
+test('a ping answer of megabytes is refused unread, and no console line is long', async ({
+  page,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  const padding = 'x'.repeat(8 * 1024 * 1024);
+  await page.route('**/v3/ping/**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: `{"pad":"${padding}"}` }),
+  );
+  await openApp(page);
+  const gate = await waitForMark(page, 'vantrel:agreement-disabled');
+  const handOver = await waitForMark(page, 'vantrel:splash-handover');
+  expect(handOver - gate).toBeLessThanOrEqual(3250);
+  await new DashboardPage(page).waitUntilShown();
+  await expect
+    .poll(() => printed.some((line) => line.includes('larger than 65536 bytes')))
+    .toBe(true);
+  expect(Math.max(...printed.map((line) => line.length))).toBeLessThan(2200);
+});

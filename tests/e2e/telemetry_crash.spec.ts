@@ -54,11 +54,27 @@ test.describe('crash reporting', () => {
         }, 0),
       );
     });
+    const envelopes: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/\d+\/envelope\//.test(request.url())) envelopes.push(request.postData() ?? '');
+    });
     await openApp(page);
 
     await report.waitForErrorEnvelopes(3);
     const values = report.sentEvents.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
     expect(values).toEqual(['first early error', 'second early error', 'third early error']);
+    // Counted as crashes, as the SDK's own handlers count them once it runs.
+    const mechanisms = envelopes
+      .flatMap((body) => body.split('\n'))
+      .flatMap((line) => [...line.matchAll(/"mechanism":(\{[^}]*\})/g)].map((m) => m[1]));
+    expect(mechanisms.map((m) => (JSON.parse(m) as { handled: boolean }).handled)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // No address goes with events or sessions, and the server is told to infer none.
+    expect(envelopes.some((body) => body.includes('"type":"session"'))).toBe(true);
+    expect(envelopes.filter((body) => body.includes('ip_address'))).toEqual([]);
     await new DashboardPage(page).waitUntilShown();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { FakeCryptoService } from '../../platform/crypto/fake';
 import { FakeDeveloperLog } from '../../platform/developer_log/fake';
+import { ResponseTooLargeError } from '../../platform/http/contract';
 import { FakeHttpClient, type HttpAnswer } from '../../platform/http/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { NetworkError } from '../../platform/network_errors';
@@ -9,6 +10,7 @@ import { FakeClock } from '../../toolkit/time/fake_clock';
 import { fixedRandom, type RandomSource } from '../../toolkit/time/random';
 import { AdReporterModel } from '../models/ad_models';
 import { AdReporter, PING_INTERVAL_MS } from './ad_reporter';
+import { SPLASH_DELAY_MAX_MS } from './ad_reporter_answer';
 
 const APP_KEY = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
 const SIGNING_KEY = '5e8f1a2b';
@@ -246,6 +248,11 @@ describe('AdReporter answers', () => {
       { allowsAds: false, gap: 45_000, splash: [4000] },
     ],
     [
+      'an answer over the size bound',
+      new ResponseTooLargeError('https://reports.example.invalid/v3/ping/', 65_536),
+      { allowsAds: false, gap: 45_000, splash: [4000] },
+    ],
+    [
       'a refused connection',
       new NetworkError('connection refused'),
       { allowsAds: false, gap: 45_000, splash: [4000] },
@@ -289,6 +296,24 @@ describe('AdReporter answers', () => {
     expect(http.requests).toHaveLength(1);
     await advance(1);
     expect(http.requests).toHaveLength(2);
+  });
+
+  test.each([
+    { min: 1000, max: SPLASH_DELAY_MAX_MS, sent: [SPLASH_DELAY_MAX_MS] },
+    { min: SPLASH_DELAY_MAX_MS, max: SPLASH_DELAY_MAX_MS, sent: [SPLASH_DELAY_MAX_MS] },
+    { min: 1000, max: SPLASH_DELAY_MAX_MS + 1, sent: [] },
+    { min: SPLASH_DELAY_MAX_MS + 1, max: SPLASH_DELAY_MAX_MS + 1, sent: [] },
+    { min: 2147483647, max: 2147483647, sent: [] },
+    { min: 1e15, max: 1e15, sent: [] },
+  ])('splash delays from $min to $max ms send $sent', async ({ min, max, sent }) => {
+    const { received, developerLog } = setUp({
+      answers: [json({ isEnabled: true, splashDelayMin: min, splashDelayMax: max })],
+      random: { next: () => 0.999, nextInt: (_min, top) => top },
+    });
+    await settle();
+    expect(received).toEqual(sent);
+    const refused = developerLog.messages.some((m) => m.includes(`above ${SPLASH_DELAY_MAX_MS}`));
+    expect(refused).toBe(sent.length === 0);
   });
 
   test('the splash delay is drawn from the range, both ends included', async () => {

@@ -1,6 +1,13 @@
 // How a ping answer changes the app. Keys are read in a fixed order; a value of the wrong
 // type stops the reading there, so the keys before it stay applied and those after do not.
 
+/**
+ * The longest splash wait a server may ask for. The splash's own wait is 2 to 3 s and a
+ * user gives up on a splash long before half a minute; a larger value (2147483647, say,
+ * or 1e15, which a browser timer turns into no wait at all) is a bad value like a wrong type.
+ */
+export const SPLASH_DELAY_MAX_MS = 30_000;
+
 export class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
@@ -27,6 +34,14 @@ function wholeMs(answer: Record<string, unknown>, key: string): number {
   return value;
 }
 
+function splashMs(answer: Record<string, unknown>, key: string): number {
+  const value = wholeMs(answer, key);
+  if (value > SPLASH_DELAY_MAX_MS) {
+    throw new PingAnswerError(`"${key}" is above ${SPLASH_DELAY_MAX_MS} ms: ${value}`);
+  }
+  return value;
+}
+
 export function applyPingAnswer(answer: unknown, effects: PingAnswerEffects): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new PingAnswerError(`The ping answer is not an object: ${JSON.stringify(answer)}`);
@@ -44,8 +59,8 @@ export function applyPingAnswer(answer: unknown, effects: PingAnswerEffects): vo
     effects.setInterstitialDelay(wholeMs(fields, 'interstitialDelay'));
   }
   if (isPresent(fields.splashDelayMin) && isPresent(fields.splashDelayMax)) {
-    const min = wholeMs(fields, 'splashDelayMin');
-    const max = wholeMs(fields, 'splashDelayMax');
+    const min = splashMs(fields, 'splashDelayMin');
+    const max = splashMs(fields, 'splashDelayMax');
     if (max < min) {
       throw new PingAnswerError(`The splash delays are an empty range: ${min}..${max}`);
     }

@@ -1,7 +1,13 @@
 import { markReady } from '../crash_reporter/browser';
 import type { BatchingCollector } from './collector';
+import { consentModeFor, type AnalyticsConsent, type AnalyticsConsentSource } from './consent_mode';
 import type { AnalyticsParams, AnalyticsService } from './contract';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
+
+type FirebaseCall = (client: FirebaseAnalyticsClient) => void;
+
+/** Calls held until the user's consent answer; past this the oldest go first. */
+export const HELD_CALLS_LIMIT = 500;
 
 export interface BrowserAnalyticsSettings {
   readonly firebase: FirebaseWebSettings;
@@ -9,6 +15,14 @@ export interface BrowserAnalyticsSettings {
   /** Settles when the Firebase SDK may load (after the first screen). */
   readonly loadWhen: () => Promise<void>;
   readonly loadClient?: () => Promise<typeof import('./firebase_client')>;
+  /**
+   * The user's consent. Where it applies, the SDK starts only once the user has consented
+   * to storage (it stores its installation on start, whatever its consent mode says), with
+   * the answer as its consent mode; events logged meanwhile are held for it (for this
+   * visit, up to `HELD_CALLS_LIMIT`). Without a source the SDK starts at once with its own
+   * defaults.
+   */
+  readonly consent?: AnalyticsConsentSource;
 }
 
 /**
@@ -18,6 +32,9 @@ export interface BrowserAnalyticsSettings {
 export class BrowserAnalytics implements AnalyticsService {
   private client: FirebaseAnalyticsClient | undefined;
   private starting: Promise<void> | undefined;
+  /** `initializeApp` succeeded: calls are taken, and held while the SDK waits for consent. */
+  private initialized = false;
+  private held: FirebaseCall[] = [];
 
   constructor(private readonly settings: BrowserAnalyticsSettings) {}
 
@@ -35,26 +52,55 @@ export class BrowserAnalytics implements AnalyticsService {
     // Start-up logs the failure and runs on; the collector's events still leave.
     if (!(await indexedDbWritable()))
       throw new Error('Firebase needs IndexedDB, which cannot be written');
-    this.client = startFirebaseAnalytics(firebase);
+    const consent = this.settings.consent;
+    if (consent) {
+      consent.watch((answer) => this.onConsent(answer, startFirebaseAnalytics));
+    } else {
+      this.client = startFirebaseAnalytics(firebase);
+    }
+    this.initialized = true;
     markReady('telemetry:analytics-ready');
   }
 
+  private onConsent(
+    consent: AnalyticsConsent,
+    startFirebaseAnalytics: (typeof import('./firebase_client'))['startFirebaseAnalytics'],
+  ): void {
+    if (this.client) {
+      // A later change (another tab, a deleted answer) is followed as it comes.
+      this.client.setConsent(consentModeFor(consent));
+      return;
+    }
+    // The SDK writes its installation to the device as it starts, whatever its consent
+    // mode: without consent to storage it stays unstarted, and its events wait.
+    if (consent.kind === 'pending') return;
+    if (consent.kind === 'answered' && consent.mode.analytics_storage === 'denied') return;
+    const client = startFirebaseAnalytics(
+      this.settings.firebase,
+      consent.kind === 'answered' ? consent.mode : undefined,
+    );
+    this.client = client;
+    const held = this.held;
+    this.held = [];
+    for (const call of held) call(client);
+  }
+
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.firebase().setCollectionEnabled(enabled);
+    this.firebase((client) => client.setCollectionEnabled(enabled));
   }
 
   async logAppOpen(): Promise<void> {
-    this.firebase().logEvent('app_open');
+    this.firebase((client) => client.logEvent('app_open'));
   }
 
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const params: Record<string, string> = { screen_name: screenName };
     if (screenClass !== undefined) params.screen_class = screenClass;
-    this.firebase().logEvent('screen_view', params);
+    this.firebase((client) => client.logEvent('screen_view', params));
   }
 
   async setUserId(userId: string): Promise<void> {
-    this.firebase().setUserId(userId);
+    this.firebase((client) => client.setUserId(userId));
   }
 
   async flurryInit(apiKey: string): Promise<void> {
@@ -85,10 +131,18 @@ export class BrowserAnalytics implements AnalyticsService {
     this.settings.collector.event(name, params);
   }
 
-  /** Firebase calls come only after `initializeApp` has succeeded (start-up waits for it). */
-  private firebase(): FirebaseAnalyticsClient {
-    if (!this.client) throw new Error('Firebase Analytics is not initialised');
-    return this.client;
+  /**
+   * Firebase calls come only after `initializeApp` has succeeded (start-up waits for it);
+   * until the user's consent lets the SDK start, they are held in order.
+   */
+  private firebase(call: FirebaseCall): void {
+    if (!this.initialized) throw new Error('Firebase Analytics is not initialised');
+    if (this.client) {
+      call(this.client);
+      return;
+    }
+    this.held.push(call);
+    if (this.held.length > HELD_CALLS_LIMIT) this.held.shift();
   }
 }
 

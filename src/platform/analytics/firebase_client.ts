@@ -5,8 +5,10 @@ import {
   initializeAnalytics,
   logEvent,
   setAnalyticsCollectionEnabled,
+  setConsent,
   setUserId,
 } from 'firebase/analytics';
+import type { ConsentMode } from './consent_mode';
 
 export interface FirebaseWebSettings {
   readonly apiKey: string;
@@ -22,6 +24,8 @@ export interface FirebaseAnalyticsClient {
   setCollectionEnabled(enabled: boolean): void;
   logEvent(name: string, params?: Readonly<Record<string, string>>): void;
   setUserId(userId: string): void;
+  /** A new consent answer: the SDK stores and sends from now on only what it allows. */
+  setConsent(mode: ConsentMode): void;
 }
 
 /**
@@ -47,8 +51,15 @@ export async function indexedDbWritable(): Promise<boolean> {
 /**
  * Starts the default Firebase app and its analytics. Without a network to Google the
  * SDK's own requests fail and its events wait in its queue; nothing here waits on them.
+ * `consent`, where consent applies, is the SDK's default from its first step; without it
+ * the SDK keeps its own defaults.
  */
-export function startFirebaseAnalytics(settings: FirebaseWebSettings): FirebaseAnalyticsClient {
+export function startFirebaseAnalytics(
+  settings: FirebaseWebSettings,
+  consent?: ConsentMode,
+): FirebaseAnalyticsClient {
+  // Before the SDK starts, this sets its defaults; later it updates them.
+  if (consent) setConsent({ ...consent });
   const app = initializeApp({ ...settings });
   // The app reports its own screen views; the SDK's automatic page view would count twice.
   const analytics = initializeAnalytics(app, { config: { send_page_view: false } });
@@ -56,5 +67,6 @@ export function startFirebaseAnalytics(settings: FirebaseWebSettings): FirebaseA
     setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
     logEvent: (name, params) => logEvent(analytics, name, params),
     setUserId: (userId) => setUserId(analytics, userId),
+    setConsent: (mode) => setConsent({ ...mode }),
   };
 }

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { createTransport } from '@sentry/core';
-import { describe, expect, test } from 'vitest';
+import { close, startSession, captureSession } from '@sentry/react';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { CrashEvent, CrashEventHint, CrashReporterOptions } from './contract';
 import { EarlyErrorCapture } from './early_errors';
 import { SentryCrashReporter } from './browser';
-import type { SentryClient } from './sentry_client';
+import type { SentryClient, SentryClientSettings } from './sentry_client';
+
+// Each test that starts the SDK has a client of its own.
+afterEach(() => close());
 
 const DSN = 'http://3c1d5e7f9a0b2c4d6e8f0a1b3c5d7e9f@127.0.0.1:8787/4827315';
 
@@ -26,6 +30,8 @@ const OPTIONS: CrashReporterOptions = {
 function recordingClient(calls: string[]): SentryClient {
   return {
     captureException: (error) => calls.push(`capture ${(error as Error).message}`),
+    captureUncaught: (error, source) =>
+      calls.push(`uncaught ${source} ${(error as Error).message}`),
     configureScope: (scope) => calls.push(`scope ${scope.userId}`),
     addBreadcrumb: (crumb) => calls.push(`crumb ${crumb.message}`),
   };
@@ -70,17 +76,18 @@ describe('early errors and the crash reporter', () => {
     await reporter.ready;
     expect(calls).toEqual([
       'scope 482731',
-      'capture zero',
-      'capture one',
+      'uncaught error zero',
+      'uncaught error one',
       'crumb didPush',
-      'capture two',
+      'uncaught unhandledrejection two',
       'capture three',
-      'capture four',
+      'uncaught error four',
     ]);
 
-    // From now on the SDK's own handlers see window errors; the capture has let go.
+    // From now on the SDK's own handlers see window errors; the capture has let go, or
+    // the error would reach the client a second time through it.
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('five') }));
-    expect(calls.at(-1)).toBe('capture four');
+    expect(calls.at(-1)).toBe('uncaught error four');
     reporter.captureException(new Error('six'));
     expect(calls.at(-1)).toBe('capture six');
   });
@@ -158,5 +165,93 @@ describe('the SDK with the app’s options', () => {
     expect(
       event?.breadcrumbs.some((b) => b.category === 'navigation' && b.data.to === '/about'),
     ).toBe(true);
+  });
+});
+
+/** A transport that keeps every envelope as text. */
+function keptEnvelopes() {
+  const envelopes: string[] = [];
+  const transport: NonNullable<SentryClientSettings['transport']> = (options) =>
+    createTransport(options, async (request) => {
+      const body = request.body;
+      envelopes.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
+      return { statusCode: 200 };
+    });
+  /** The events' items, parsed. */
+  const events = () =>
+    envelopes.flatMap((envelope) => {
+      const lines = envelope.split('\n');
+      return lines.flatMap((line, i) =>
+        line.includes('"type":"event"') ? [JSON.parse(lines[i + 1]) as SentEvent] : [],
+      );
+    });
+  return { envelopes, transport, events };
+}
+
+interface SentEvent {
+  exception?: { values: { value: string; mechanism: { handled: boolean; type: string } }[] };
+}
+
+const mechanismOf = (event: SentEvent | undefined) => event?.exception?.values[0]?.mechanism;
+
+describe('reports of uncaught errors', () => {
+  test.each([
+    [
+      'error',
+      (error: Error) =>
+        window.dispatchEvent(new ErrorEvent('error', { error, message: error.message })),
+    ],
+    [
+      'unhandledrejection',
+      (error: Error) =>
+        window.dispatchEvent(
+          Object.assign(new Event('unhandledrejection'), {
+            reason: error,
+            promise: Promise.resolve(),
+          }),
+        ),
+    ],
+  ])('an early %s arrives unhandled, as the same error does after load', async (_kind, raise) => {
+    const kept = keptEnvelopes();
+    const early = new EarlyErrorCapture(window).install();
+    const gate = deferred();
+    const reporter = new SentryCrashReporter({
+      early,
+      loadWhen: () => gate.promise,
+      transport: kept.transport,
+    });
+    await reporter.init(OPTIONS, () => {});
+    raise(new Error('before load'));
+    gate.open();
+    await reporter.ready;
+    raise(new Error('after load'));
+
+    await expect.poll(() => kept.events().length).toBe(2);
+    const [before, after] = kept.events();
+    expect(before.exception?.values[0]?.value).toBe('before load');
+    expect(after.exception?.values[0]?.value).toBe('after load');
+    expect(mechanismOf(after)?.handled).toBe(false);
+    expect(mechanismOf(before)).toEqual(mechanismOf(after));
+  });
+});
+
+describe('privacy of the reports', () => {
+  test('neither events nor sessions carry an address, and none is to be inferred', async () => {
+    const kept = keptEnvelopes();
+    const { startSentryClient } = await import('./sentry_client');
+    const client = startSentryClient(OPTIONS, { transport: kept.transport });
+    client.configureScope({ userId: '482731', tags: {} });
+    client.captureException(new Error('private'));
+    startSession();
+    captureSession();
+
+    await expect.poll(() => kept.events().length).toBe(1);
+    await expect.poll(() => kept.envelopes.some((e) => e.includes('"type":"session"'))).toBe(true);
+    const all = kept.envelopes.join('\n');
+    expect(all).not.toContain('ip_address');
+    expect(all).not.toContain('{{auto}}');
+    expect(all).toContain('"infer_ip":"never"');
+    // The build's user id is kept: it names the build, not a person.
+    expect(all).toContain('"id":"482731"');
   });
 });

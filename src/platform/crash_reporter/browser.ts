@@ -5,11 +5,12 @@ import type {
   CrashReporterOptions,
   CrashScope,
 } from './contract';
-import type { EarlyErrorCapture } from './early_errors';
+import type { EarlyError, EarlyErrorCapture } from './early_errors';
 import type { SentryClient, SentryClientSettings } from './sentry_client';
 
 type Pending =
   | { readonly kind: 'capture'; readonly error: unknown; readonly context?: CaptureContext }
+  | { readonly kind: 'uncaught'; readonly entry: EarlyError }
   | { readonly kind: 'scope'; readonly scope: CrashScope }
   | { readonly kind: 'breadcrumb'; readonly crumb: Breadcrumb };
 
@@ -40,7 +41,7 @@ export class SentryCrashReporter implements CrashReporter {
   ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly settings: SentryCrashReporterSettings) {
-    settings.early?.redirect((entry) => this.hold({ kind: 'capture', error: entry.error }));
+    settings.early?.redirect((entry) => this.captureUncaught(entry));
   }
 
   async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
@@ -54,6 +55,12 @@ export class SentryCrashReporter implements CrashReporter {
   captureException(error: unknown, context?: CaptureContext): void {
     if (this.client) this.client.captureException(error, context);
     else this.hold(context ? { kind: 'capture', error, context } : { kind: 'capture', error });
+  }
+
+  /** An error nothing handled: it counts as a crash, held or not, like the SDK's own. */
+  private captureUncaught(entry: EarlyError): void {
+    if (this.client) this.client.captureUncaught(entry.error, entry.source);
+    else this.hold({ kind: 'uncaught', entry });
   }
 
   async configureScope(scope: CrashScope): Promise<void> {
@@ -89,6 +96,8 @@ export class SentryCrashReporter implements CrashReporter {
       for (const call of pending) if (call.kind === 'scope') client.configureScope(call.scope);
       for (const call of pending) {
         if (call.kind === 'capture') client.captureException(call.error, call.context);
+        else if (call.kind === 'uncaught')
+          client.captureUncaught(call.entry.error, call.entry.source);
         else if (call.kind === 'breadcrumb') client.addBreadcrumb(call.crumb);
       }
     } catch (error) {

@@ -17,9 +17,31 @@ import type {
   CrashReporterOptions,
   CrashScope,
 } from './contract';
+import type { EarlyError } from './early_errors';
+
+/** The mechanism the SDK's global handlers give the errors they catch. */
+const UNCAUGHT_MECHANISM: Record<EarlyError['source'], string> = {
+  error: 'auto.browser.global_handlers.onerror',
+  unhandledrejection: 'auto.browser.global_handlers.onunhandledrejection',
+};
+
+/**
+ * What the reports may carry: nothing about the person. No address is inferred (sessions
+ * otherwise carry `ip_address: "{{auto}}"`), no cookies, no bodies, and of the request's
+ * headers only the browser's name (for triage); the page's address carries no personal data.
+ * The user id that the scope sets is the build's own id, not a person's.
+ */
+const PRIVATE_DATA_COLLECTION = {
+  userInfo: false,
+  cookies: false,
+  httpHeaders: { request: { allow: ['User-Agent'] }, response: false },
+  httpBodies: [],
+} as const satisfies BrowserOptions['dataCollection'];
 
 export interface SentryClient {
   captureException(error: unknown, context?: CaptureContext): void;
+  /** An error nothing handled, caught before the SDK ran: reported as its own handlers would. */
+  captureUncaught(error: unknown, source: EarlyError['source']): void;
   configureScope(scope: CrashScope): void;
   addBreadcrumb(crumb: Breadcrumb): void;
 }
@@ -41,6 +63,7 @@ export function startSentryClient(
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
+    dataCollection: PRIVATE_DATA_COLLECTION,
     beforeSend: (event, hint) => filterEvent(options, event, hint),
     transport:
       settings.transport ??
@@ -51,6 +74,9 @@ export function startSentryClient(
   return {
     captureException(error, context) {
       captureException(error, context?.hint ? { data: context.hint } : undefined);
+    },
+    captureUncaught(error, source) {
+      captureException(error, { mechanism: { handled: false, type: UNCAUGHT_MECHANISM[source] } });
     },
     configureScope(scope) {
       setUser({ id: scope.userId });

@@ -1,3 +1,4 @@
+import { boundedLine } from './bounded_line';
 import type { DebugPrint } from './contract';
 
 export type DebugPrintSink = (message: string) => void;
@@ -8,7 +9,7 @@ export class ConsoleDebugPrint implements DebugPrint {
   constructor(private readonly sink: DebugPrintSink = (message) => console.log(message)) {}
 
   print(message: string): void {
-    if (!this.silenced) this.sink(message);
+    if (!this.silenced) this.sink(boundedLine(message));
   }
 
   silence(): void {

@@ -1,3 +1,4 @@
+import { boundedLine } from '../debug_print/bounded_line';
 import type { DeveloperLog } from './contract';
 
 export type DeveloperLogSink = (message: string, name?: string) => void;
@@ -11,6 +12,6 @@ export class ConsoleDeveloperLog implements DeveloperLog {
   constructor(private readonly sink: DeveloperLogSink = consoleSink) {}
 
   log(message: string, name?: string): void {
-    this.sink(message, name);
+    this.sink(boundedLine(message), name);
   }
 }

@@ -1,5 +1,6 @@
 // A clock for tests: time moves only through `advance`, which runs the due timers
 // in time order (ties in scheduling order), including timers scheduled meanwhile.
+// `setWallTime` plays a clock set by hand: only the wall clock jumps.
 import type { Clock, TimerHandle } from './clock';
 
 interface Timer {
@@ -10,16 +11,28 @@ interface Timer {
 }
 
 export class FakeClock implements Clock {
-  private time: number;
+  /** The steady clock; timers run on it, as the browser's do. */
+  private monotonic = 0;
+  /** Wall time minus steady time. */
+  private wallOffset: number;
   private nextId = 1;
   private readonly timers = new Map<number, Timer>();
 
   constructor(epochMs = 0) {
-    this.time = epochMs;
+    this.wallOffset = epochMs;
   }
 
   now(): number {
-    return this.time;
+    return this.monotonic + this.wallOffset;
+  }
+
+  monotonicNow(): number {
+    return this.monotonic;
+  }
+
+  /** Sets the wall clock to `epochMs`; the steady clock and the timers are not moved. */
+  setWallTime(epochMs: number): void {
+    this.wallOffset = epochMs - this.monotonic;
   }
 
   /** How many timers are waiting. */
@@ -44,16 +57,16 @@ export class FakeClock implements Clock {
   }
 
   advance(ms: number): void {
-    const end = this.time + Math.max(0, ms);
+    const end = this.monotonic + Math.max(0, ms);
     for (;;) {
       const next = this.nextDue(end);
       if (!next) break;
-      this.time = next.due;
+      this.monotonic = next.due;
       if (next.interval === null) this.timers.delete(next.id);
       else next.due += next.interval;
       next.fn();
     }
-    this.time = end;
+    this.monotonic = end;
   }
 
   private nextDue(end: number): Timer | undefined {
@@ -69,7 +82,7 @@ export class FakeClock implements Clock {
 
   private schedule(fn: () => void, ms: number, interval: number | null): TimerHandle {
     const id = this.nextId++;
-    this.timers.set(id, { id, fn, due: this.time + Math.max(0, ms), interval });
+    this.timers.set(id, { id, fn, due: this.monotonic + Math.max(0, ms), interval });
     return id as unknown as TimerHandle;
   }
 }

@@ -33,6 +33,18 @@ describe('FakeClock', () => {
     expect(ticks).toEqual([100, 200, 300]);
     expect(clock.pendingTimers).toBe(0);
   });
+
+  test('a wall clock set back moves neither the steady clock nor the timers', () => {
+    const clock = new FakeClock(1_000_000);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.monotonicNow()), 500);
+    clock.advance(200);
+    clock.setWallTime(1_000_000 - 3_600_000);
+    expect([clock.now(), clock.monotonicNow()]).toEqual([1_000_000 - 3_600_000, 200]);
+    clock.advance(300);
+    expect(fired).toEqual([500]);
+    expect(clock.now()).toBe(1_000_000 - 3_600_000 + 300);
+  });
 });
 
 describe('random sources', () => {

@@ -65,9 +65,23 @@ describe('SplashWait', () => {
     const { clock, delays, handOver, wait } = setUp();
     wait.onAgreementDisabled();
     clock.advance(3000);
+    expect(handOver).toHaveBeenCalledOnce();
     delays.add(5000);
     await flush();
-    clock.advance(10_000);
+    // A live subscription would have started a new wait.
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('a wall clock set back during the wait does not stretch it', async () => {
+    const { clock, delays, handOver, wait } = setUp();
+    wait.onAgreementDisabled();
+    await flush();
+    clock.advance(1000);
+    clock.setWallTime(clock.now() - 3_600_000);
+    delays.add(5000);
+    clock.advance(3999);
+    expect(handOver).not.toHaveBeenCalled();
+    clock.advance(1);
     expect(handOver).toHaveBeenCalledOnce();
   });
 });

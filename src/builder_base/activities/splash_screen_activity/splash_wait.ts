@@ -13,7 +13,8 @@ export interface SplashDelaySource {
 export class SplashWait {
   private timer: TimerHandle | undefined;
   private delaySubscription: StreamSubscription | undefined;
-  private startTime = 0;
+  /** When the running wait started, on the steady clock: a wall clock set back cannot stretch it. */
+  private startTime: number | undefined;
   private handedOver = false;
 
   constructor(
@@ -33,8 +34,8 @@ export class SplashWait {
 
   restartWait(delayMs: number): void {
     let delay = delayMs;
-    const now = this.clock.now();
-    if (this.startTime !== 0) delay = Math.max(0, delay - (now - this.startTime));
+    const now = this.clock.monotonicNow();
+    if (this.startTime !== undefined) delay = Math.max(0, delay - (now - this.startTime));
     this.startTime = now;
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => this.fire(), delay);

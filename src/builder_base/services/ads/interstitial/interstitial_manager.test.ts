@@ -76,9 +76,29 @@ describe('InterstitialManager', () => {
     ]);
   });
 
-  test('the launch move itself never shows an ad', async () => {
-    await setUp();
+  test('the launch move itself never shows an ad, even with one ready', async () => {
+    fakes().clock.advance(START);
+    const manager = new InterstitialManager();
+    manager.interstitialDelay = 30_000;
+    const controller = new AdmobInterstitial('unit-a');
+    manager.controllers.push(controller);
+    controller.setListener(manager);
+    controller.load();
+    await settle();
+    expect(controller.isLoaded).toBe(true);
+    const navigation = NavigationController.instance;
+    navigation.addListener(manager);
+    const moves: string[] = [];
+
+    await navigation.navigate(gallery(), () => void moves.push('launch'));
+    await settle();
     expect(shownAds()).toHaveLength(0);
+    expect(moves).toEqual(['launch']);
+
+    // The same ready ad comes with the next move.
+    await navigation.navigate(gallery(), () => void moves.push('next'));
+    await settle();
+    expect(shownAds()).toHaveLength(1);
   });
 
   test.each([
@@ -100,6 +120,17 @@ describe('InterstitialManager', () => {
       expect(moves).toEqual(shown ? ['first'] : ['first', 'second']);
     },
   );
+
+  test('a wall clock set back an hour does not stretch the gap', async () => {
+    const { clock, moves, move, closeShownAd } = await setUp();
+    await move('first');
+    await closeShownAd();
+    clock.setWallTime(clock.now() - 3_600_000);
+    clock.advance(30_000);
+    await move('second');
+    expect(shownAds()).toHaveLength(2);
+    expect(moves).toEqual(['first']);
+  });
 
   test('after a failed load no new request is made for 30 seconds', async () => {
     const ads = fakes().ads;

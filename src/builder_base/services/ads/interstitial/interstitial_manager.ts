@@ -16,10 +16,17 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** Least time from the start of one interstitial to the next, in ms. */
   interstitialDelay = 0;
   pendingNavigation: (() => void) | undefined;
+  /** Wall time of the last interstitial's start, in ms since the epoch; 0 before the first. */
   lastShownAt = 0;
   lastShownController: AdmobInterstitial | undefined;
   reporter: () => FullScreenAdReporter = () => noReporter;
   private launchSeen = false;
+  /**
+   * The last start on the steady clock: the gap is measured there, so a wall clock set
+   * back (by the user or the network) cannot hold ads back for the jump and the gap.
+   * The gap lives for the run only, so a clock that restarts with the page is enough.
+   */
+  private lastShownMonotonic: number | undefined;
 
   onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     return Promise.resolve(this.decide(model, proceed));
@@ -41,9 +48,12 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       ? this.controllers
       : [];
     if (candidates.length === 0) return false;
-    const now = platform().clock.now();
+    const clock = platform().clock;
+    const now = clock.monotonicNow();
     this.pendingNavigation = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+    const sinceLast =
+      this.lastShownMonotonic === undefined ? Infinity : now - this.lastShownMonotonic;
+    if (sinceLast < this.interstitialDelay) return false;
 
     const chosen = chooseController(
       candidates,
@@ -52,7 +62,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     );
     if (chosen === undefined) return false;
     this.pendingNavigation = proceed;
-    this.lastShownAt = now;
+    this.lastShownAt = clock.now();
+    this.lastShownMonotonic = now;
     this.lastShownController = chosen;
     chosen.show();
     return true;
