@@ -69,19 +69,16 @@ test('the video to its end sets the wallpaper, one verified event, and no inters
 });
 
 test.describe('nothing is set and nothing is said', () => {
-  test('after Cancel; the file left behind is replaced by the next crop of that photo', async ({
-    page,
-  }) => {
+  test('after Cancel, and the cut picture is deleted, again on the next crop', async ({ page }) => {
     const { gate, ad, pager } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
     await gate.cancel();
     await page.waitForTimeout(300);
     await ad.expectGone();
-    const left = await tempFiles(page);
-    expect(left).toHaveLength(1);
+    await expect.poll(() => tempFiles(page)).toEqual([]);
 
     await (await cropToLocationDialog(page, pager)).choose('Both');
     await gate.cancel();
-    expect(await tempFiles(page)).toEqual(left);
+    await expect.poll(() => tempFiles(page)).toEqual([]);
     await expectNothingSet(page);
   });
 
