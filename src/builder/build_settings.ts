@@ -54,3 +54,12 @@ function optionalNumber(value: string | undefined): number | undefined {
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
 }
+
+/** True when the build names a report host and both of the app's keys on it. */
+export function reportSettingsGiven(
+  settings: Pick<typeof buildSettings, 'reportBaseUrl' | 'reportAppKey' | 'reportSigningKey'>,
+): boolean {
+  return [settings.reportBaseUrl, settings.reportAppKey, settings.reportSigningKey].every(
+    (value) => value.trim() !== '',
+  );
+}

@@ -33,7 +33,7 @@ import {
 import type { ColorScheme, TextStyle, TextTheme, ThemeData } from '../toolkit/theme/theme_data';
 import { copyTheme, mapTextTheme, themeFromColorScheme } from '../toolkit/theme/theme_data';
 import catalog from './asset_catalog.json';
-import { buildSettings } from './build_settings';
+import { buildSettings, reportSettingsGiven } from './build_settings';
 
 /** A configuration value: built on its first read, the same instance afterwards. */
 function configValue<T>(build: () => T): () => T {
@@ -166,7 +166,8 @@ export const adReporterModel = configValue(
       buildSettings.reportBaseUrl,
       buildSettings.reportAppKey,
       buildSettings.reportSigningKey,
-      true,
+      // A build whose owner has not yet given the report host and keys pings nothing.
+      reportSettingsGiven(buildSettings),
     ),
 );
 
