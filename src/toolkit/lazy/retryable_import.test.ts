@@ -34,8 +34,9 @@ describe('retryableImport', () => {
       .mockResolvedValue(module);
     const importModule = retryableImport(load, importAgain);
 
-    await expect(importModule()).rejects.toThrow(chunk);
-    await expect(importModule()).rejects.toThrow(`${chunk}?retry=1`);
+    const firstFailure = await importModule().catch((error: unknown) => error);
+    // The retry's failure is told as the module's first one: a reporter drops the repeat.
+    await expect(importModule()).rejects.toBe(firstFailure);
     await expect(importModule()).resolves.toBe(module);
     // The module loaded under this address: later calls find the same one.
     await expect(importModule()).resolves.toBe(module);

@@ -51,19 +51,24 @@ const importByAddress: ImportByAddress = (address) => import(/* @vite-ignore */ 
 /**
  * A dynamic import that fetches its code again when called after its download failed. When
  * the failure names no address (other browsers), a call repeats the import as written.
+ *
+ * A download that fails again rejects with the first failure, which names the module's own
+ * address: one failure of one module for whoever reports it (a crash reporter drops a repeat).
  */
 export function retryableImport<M>(
   load: () => Promise<M>,
   importAgain: ImportByAddress = importByAddress,
 ): () => Promise<M> {
-  let failedModule: string | undefined;
+  let failed: { readonly module: string; readonly error: unknown } | undefined;
   return () => {
     const attempt =
-      failedModule === undefined ? load() : (importAgain(retryAddress(failedModule)) as Promise<M>);
+      failed === undefined ? load() : (importAgain(retryAddress(failed.module)) as Promise<M>);
     return attempt.catch((error: unknown) => {
       const url = failedModuleUrl(error);
-      if (url !== undefined) failedModule = noteFailure(url);
-      throw error;
+      if (url === undefined) throw error;
+      const module = noteFailure(url);
+      failed ??= { module, error };
+      throw failed.error;
     });
   };
 }
