@@ -67,6 +67,9 @@ export function offlineShell(): Partial<VitePWAOptions> {
         url: `/${name}`,
         revision: hashOf(readFileSync(join(publicDir, name))),
       })),
+      // A screen's code fetched again after a failed download carries `?retry=<n>`
+      // (src/toolkit/lazy/retryable_import.ts): the precached copy answers it too.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/device\.html/, /^\/downloaded_assets\//, /^\/icons\//],
       clientsClaim: true,

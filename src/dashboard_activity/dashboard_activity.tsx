@@ -3,8 +3,9 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { lazyComponent } from '../toolkit/lazy/lazy_component';
 import { DashboardModel } from './dashboard_model';
 
-const dashboardScreen = lazyComponent(() =>
-  import('./dashboard_activity_widget').then((m) => m.DashboardActivityWidget),
+const dashboardScreen = lazyComponent(
+  () => import('./dashboard_activity_widget'),
+  (m) => m.DashboardActivityWidget,
 );
 
 export class DashboardActivity extends LazyScreenActivity<DashboardModel> {

@@ -1,18 +1,20 @@
 // The app bar's title chooser, kept light: the shop's entry and its panel are fetched only
 // when a shop configuration asks for them.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../toolkit/lazy/lazy_component';
 import { useShowsLanguageCurrencyTitle } from './ecommerce_values';
 
-const LanguageCurrencySelectionAppBarWidget = lazy(async () => ({
-  default: (await import('./language_currency_selection')).LanguageCurrencySelectionAppBarWidget,
-}));
+const LanguageCurrencySelectionAppBarWidget = lazyComponent(
+  () => import('./language_currency_selection'),
+  (m) => m.LanguageCurrencySelectionAppBarWidget,
+);
 
 /** The app bar's title: the plain screen title unless the shop asks for its entry. */
 export function useAppBarTitle(title: string): ReactNode {
   if (useShowsLanguageCurrencyTitle() !== true) return title;
   return (
     <Suspense fallback={null}>
-      <LanguageCurrencySelectionAppBarWidget />
+      <LanguageCurrencySelectionAppBarWidget.Component />
     </Suspense>
   );
 }

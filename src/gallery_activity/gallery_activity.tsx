@@ -3,8 +3,9 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { lazyComponent } from '../toolkit/lazy/lazy_component';
 import { GalleryModel } from './models/gallery_model';
 
-const galleryScreen = lazyComponent(() =>
-  import('./widgets/gallery_activity_widget').then((m) => m.GalleryActivityWidget),
+const galleryScreen = lazyComponent(
+  () => import('./widgets/gallery_activity_widget'),
+  (m) => m.GalleryActivityWidget,
 );
 
 export class GalleryActivity extends LazyScreenActivity<GalleryModel> {

@@ -7,9 +7,12 @@ import { ReportLog } from './pages/report_log';
 // The service worker would serve the screen's code from its own cache.
 test.use({ serviceWorkers: 'block' });
 
+// The screen's code, also under the address a retry fetches it from (`?retry=<n>`).
+const GALLERY_CODE = /\/assets\/gallery_activity_widget-[^/?]*\.js(\?|$)/;
+
 test.describe('a screen whose code cannot be downloaded', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route(/gallery_activity_widget-[^/]*\.js$/, (route) => route.abort());
+    await page.route(GALLERY_CODE, (route) => route.abort());
   });
 
   test('shows the error page; "Try again" loads it once the network is back', async ({
@@ -34,7 +37,7 @@ test.describe('a screen whose code cannot be downloaded', () => {
     await page.waitForTimeout(1000);
     expect(reports).toHaveLength(1);
 
-    await page.unroute(/gallery_activity_widget-[^/]*\.js$/);
+    await page.unroute(GALLERY_CODE);
     await error.getByRole('button', { name: 'Try again' }).click();
     const gallery = new GalleryPage(page);
     await gallery.waitForTiles();

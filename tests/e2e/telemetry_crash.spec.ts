@@ -10,7 +10,10 @@ test.describe('crash reporting', () => {
   }) => {
     const report = new ReportLog(page);
     await report.connect(baseURL!);
-    await page.route('**/assets/gallery_activity_widget-*.js', (route) => route.abort('failed'));
+    // Also under the address a retry fetches it from (`?retry=<n>`).
+    await page.route(/\/assets\/gallery_activity_widget-[^/?]*\.js(\?|$)/, (route) =>
+      route.abort('failed'),
+    );
     const board = new DashboardPage(page);
     await openApp(page);
     await board.waitUntilShown();

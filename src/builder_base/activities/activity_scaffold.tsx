@@ -12,8 +12,9 @@ import { DrawerControlContext, type DrawerControl } from '../widgets/drawer/draw
 import type { BaseActivityModel } from './base_activity_model';
 
 // Only screens with a drawer fetch its code.
-const AppDrawerView = lazyComponent(() =>
-  import('../widgets/drawer/app_drawer_view').then((m) => m.AppDrawerView),
+const AppDrawerView = lazyComponent(
+  () => import('../widgets/drawer/app_drawer_view'),
+  (m) => m.AppDrawerView,
 );
 
 /** The app bars' query handler where no search is configured. */

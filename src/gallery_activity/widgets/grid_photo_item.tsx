@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Photo } from '../../content_source/photo';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { useNavigator } from '../../toolkit/navigator/navigator';
+import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
@@ -9,7 +10,7 @@ import { pushWithSharedElement } from './pager/shared_element_push';
 import { cancelPrimedPicture, primePagerPicture } from './pager/pager_pictures';
 
 /** The pager (with its zoom and crop libraries) loads on demand. */
-const loadPager = () => import('./photo_page_view');
+const loadPager = retryableImport(() => import('./photo_page_view'));
 
 let pagerWarming = false;
 

@@ -1,6 +1,7 @@
 // The browser's ads SDK: a built-in test network whose ads the app draws itself, each
 // marked "Test ad". Fill, load time, video length and a hanging start come from the
 // address (see test_network_settings.ts), so every ad path can be seen by hand.
+import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import type { Clock } from '../../toolkit/time/clock';
 import {
   AD_ERROR_NO_FILL,
@@ -44,8 +45,9 @@ const drawnCreatives: Record<'banner' | 'native', AdCreative> = {
 /** Loads the full-screen ad view; it is kept out of the start-up code. */
 export type PresenterLoader = () => Promise<FullScreenAdPresenter>;
 
+const importPresenter = retryableImport(() => import('./full_screen_presenter'));
 const loadPresenter: PresenterLoader = () =>
-  import('./full_screen_presenter').then((module) => module.presentFullScreenAd);
+  importPresenter().then((module) => module.presentFullScreenAd);
 
 let nextAdId = 1;
 

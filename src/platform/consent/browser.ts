@@ -1,3 +1,4 @@
+import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import type { Preferences } from '../preferences/contract';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
 import { tcStringCreated } from '../ump_outdate_channel/tc_string_date';
@@ -10,6 +11,9 @@ import {
 import type { ConsentFormHost } from './navigator_form_host';
 import type { ConsentRegion } from './region';
 import { installTcfApiStub } from './tcf/tcf_api_stub';
+
+// A form that failed to download is fetched again on the next request for it.
+const importConsentForm = retryableImport(() => import('./tcf/consent_form'));
 
 export interface TcfConsentOptions {
   /** Whether the user's region needs consent. */
@@ -57,7 +61,7 @@ export class TcfConsent implements ConsentPlatform {
     }
     let form: typeof import('./tcf/consent_form');
     try {
-      form = await import('./tcf/consent_form');
+      form = await importConsentForm();
     } catch (error) {
       throw new ConsentError('The consent form could not be loaded.', { cause: error });
     }

@@ -7,6 +7,8 @@ import { lazyComponent, retryFailedLoads } from './lazy_component';
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
+// The loads below give the component itself for a module.
+const itself = (component: typeof Greeting) => component;
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -24,7 +26,7 @@ const shown = (text: string) => screen.findByText(text);
 describe('lazyComponent', () => {
   test('suspends until loaded, loads once, and renders at once after a preload', async () => {
     const load = vi.fn(async () => Greeting);
-    const lazy = lazyComponent(load);
+    const lazy = lazyComponent(load, itself);
     const { unmount } = render(
       <Suspense fallback={<p>loading</p>}>
         <lazy.Component name="a" />
@@ -45,7 +47,7 @@ describe('lazyComponent', () => {
 
   test('a failed load can be tried again', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
-    const lazy = lazyComponent<{ name: string }>(load);
+    const lazy = lazyComponent(load, itself);
     await expect(lazy.preload()).rejects.toThrow('offline');
     await lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
@@ -53,7 +55,7 @@ describe('lazyComponent', () => {
 
   test('a download that fails while a screen waits reaches its error boundary without fetching again; a retry fetches once more', async () => {
     const load = vi.fn().mockRejectedValue(new Error('offline'));
-    const lazy = lazyComponent<{ name: string }>(load);
+    const lazy = lazyComponent(load, itself);
     // The preload during the splash fails first.
     await expect(lazy.preload()).rejects.toThrow('offline');
     const mount = () =>
@@ -81,7 +83,7 @@ describe('lazyComponent', () => {
 
   test('a failed mount stays failed (no fetching in a loop) until a retry', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
-    const lazy = lazyComponent<{ name: string }>(load);
+    const lazy = lazyComponent(load, itself);
     const view = (key: number) => (
       <Catch key={key}>
         <Suspense fallback={<p>loading</p>}>

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { retryableImport } from './retryable_import';
 
 export interface LazyComponent<P extends object> {
   /** Renders the component once its code is there; suspends until then. */
@@ -21,12 +22,15 @@ export function retryFailedLoads(): void {
 }
 
 /**
- * A component whose code loads on demand. Unlike `React.lazy`, a component that was
- * preloaded renders at once, without a frame of its Suspense fallback.
+ * A component whose code loads on demand: `load` imports its module, `pick` takes the
+ * component from it. Unlike `React.lazy`, a component that was preloaded renders at once,
+ * without a frame of its Suspense fallback; a load after a failed download fetches again.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyComponent<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): LazyComponent<P> {
+  const importModule = retryableImport(load);
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   // Suspends through React's own lazy until the code is there; renders directly after.
@@ -34,9 +38,9 @@ export function lazyComponent<P extends object>(
     lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
   let Suspending = suspending();
   const preload = () =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
+    (pending ??= importModule().then(
+      (module) => {
+        loaded = pick(module);
       },
       (error: unknown) => {
         // A failed load may be tried again (the network may be back). React's lazy keeps

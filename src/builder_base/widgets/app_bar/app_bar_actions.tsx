@@ -6,8 +6,9 @@ export const MAX_BAR_ACTIONS = 3;
 export const MENU_OFFSET = 50;
 
 // Few screens have more actions than the bar holds: the menu's code comes with them.
-const OverflowMenu = lazyComponent(() =>
-  import('./app_bar_overflow_menu').then((m) => m.OverflowMenu),
+const OverflowMenu = lazyComponent(
+  () => import('./app_bar_overflow_menu'),
+  (m) => m.OverflowMenu,
 );
 
 /** How many actions show their bar form, and which ones go into the overflow menu. */

@@ -13,8 +13,9 @@ import { SearchBarSizeTransition } from './search_bar_size_transition';
 import type { QueryChanged } from './search_text_field';
 
 // The field's code comes with the first opening: most screens never search.
-const SearchTextField = lazyComponent(() =>
-  import('./search_text_field').then((m) => m.SearchTextField),
+const SearchTextField = lazyComponent(
+  () => import('./search_text_field'),
+  (m) => m.SearchTextField,
 );
 
 export interface SearchBarWidgetProps {

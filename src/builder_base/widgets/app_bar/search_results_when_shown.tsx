@@ -3,8 +3,9 @@ import { lazyComponent } from '../../../toolkit/lazy/lazy_component';
 import type { SearchResultsVariant } from './search_results_view';
 
 // Most screens never search: the results view's code comes with the first query.
-const SearchResultsView = lazyComponent(() =>
-  import('./search_results_view').then((m) => m.SearchResultsView),
+const SearchResultsView = lazyComponent(
+  () => import('./search_results_view'),
+  (m) => m.SearchResultsView,
 );
 
 /** The search results view, mounted from the first time it is shown and kept after. */
