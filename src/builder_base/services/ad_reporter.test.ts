@@ -147,19 +147,26 @@ describe('AdReporter pings', () => {
     ]);
   });
 
-  test('a ping still waiting when the app is paused schedules its next run when it ends', async () => {
+  test('a ping still waiting when the app is paused schedules nothing in the background', async () => {
     let answer!: (value: { status: number; body: string }) => void;
-    const { http, lifecycle, advance, reporter } = setUp({
+    const { clock, http, lifecycle, advance, reporter } = setUp({
       answers: [() => new Promise((resolve) => (answer = resolve))],
     });
     lifecycle.emit('paused');
     answer({ status: 200, body: '{"isEnabled": false}' });
     await settle();
-    expect(reporter.allowsAds).toBe(false);
+    expect(reporter.allowsAds).toBe(false); // its answer still counts
+    expect(clock.pendingTimers).toBe(0);
+    await advance(3 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    await settle();
     await advance(PING_INTERVAL_MS);
     expect(http.requests.map(flags)).toEqual([
       { l: '1', f: '0' },
       { l: '0', f: '1' },
+      { l: '0', f: '0' },
     ]);
   });
 });

@@ -44,6 +44,8 @@ export class AdReporter {
 
   private isFirstPing = true;
   private returnedToForeground = false;
+  /** While the app is in the background no ping is scheduled: its return pings at once. */
+  private paused = false;
   private isEnabled = true;
   private pingTimer: TimerHandle | undefined;
   private disposed = false;
@@ -95,9 +97,11 @@ export class AdReporter {
   private onLifecycle(state: LifecycleState): void {
     if (!this.model.enabled) return;
     if (state === 'paused') {
+      this.paused = true;
       this.returnedToForeground = true;
       this.cancelTimer();
     } else {
+      this.paused = false;
       void this.ping();
     }
   }
@@ -107,7 +111,11 @@ export class AdReporter {
     this.pingTimer = undefined;
   }
 
-  /** One ping; whatever happens, the next one is scheduled in 30 minutes. */
+  /**
+   * One ping; whatever happens, the next one is scheduled in 30 minutes, unless the app
+   * went to the background meanwhile: a timer set there would ping hidden, and the return
+   * pings anyway.
+   */
   private async ping(): Promise<void> {
     const { http, clock, random, developerLog } = this.services;
     try {
@@ -136,7 +144,7 @@ export class AdReporter {
     } finally {
       this.cancelTimer();
       // A ping that was under way when the reporter was disposed ends the schedule.
-      if (!this.disposed) {
+      if (!this.disposed && !this.paused) {
         this.pingTimer = clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
       }
     }
