@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/app_model_factory';
 import { fakeAppPerTest } from '../../../test_support/fake_app';
+import { NetworkError } from '../../../platform/network_errors';
+import type { HttpAnswer } from '../../../platform/http/fake';
+import { AdReporterModel } from '../../models/ad_models';
 import { AppModel, type AppModelFields } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import { AdManagers } from './ad_managers';
 import { AdmobBanner } from './admob/admob_banner';
@@ -15,8 +19,10 @@ import { NativeAdManager } from './native/native_ad_manager';
 
 const fakes = fakeAppPerTest();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const reporters: AdReporter[] = [];
 
 afterEach(() => {
+  for (const reporter of reporters.splice(0)) reporter.dispose();
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
   AdManagers.set(undefined);
@@ -124,5 +130,40 @@ describe('initAds', () => {
       'Exception in ads initialization: ': 'Error: no device info',
     });
     expect(NavigationController.instance.listeners).toEqual([]);
+  });
+});
+
+describe('initAds and the first ping', () => {
+  const serverGap = { status: 200, body: JSON.stringify({ interstitialDelay: 45_000 }) };
+  /** The server's answer, held back until `ms` of fake time have passed. */
+  const answerAfter =
+    (ms: number): HttpAnswer =>
+    () =>
+      new Promise((resolve) => fakes().clock.setTimeout(() => resolve(serverGap), ms));
+
+  // The SDK's start hangs, so initAds ends at its 3-second limit: an answer at once comes
+  // before it, one after 4 seconds after it.
+  test.each<[string, () => HttpAnswer, number, number]>([
+    ['an answer before the SDK has started keeps its gap', () => serverGap, 45_000, 45_000],
+    ['an answer after the SDK has started sets its gap', () => answerAfter(4_000), 30_000, 45_000],
+    ['no answer leaves the configured gap', () => new NetworkError('offline'), 30_000, 30_000],
+  ])('%s', async (_name, answer, gapAtInit, gapLater) => {
+    fakes().ads.initializeAnswer = 'never';
+    fakes().http.answerNext(answer());
+    const createReporter: InitAdsDeps['createReporter'] = (interstitials, _model, rewarded) => {
+      const model = new AdReporterModel('https://reports.example.invalid/', 'app', 'key', true);
+      const reporter = new AdReporter(interstitials, model, rewarded);
+      reporters.push(reporter);
+      return reporter;
+    };
+    const done = initAds(appModel(), { ...deps(), createReporter });
+    await settle();
+    fakes().clock.advance(3_000);
+    await done;
+    expect(fakes().http.requests).toHaveLength(1);
+    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(gapAtInit);
+    fakes().clock.advance(1_000);
+    await settle();
+    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(gapLater);
   });
 });

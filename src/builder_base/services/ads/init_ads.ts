@@ -43,7 +43,9 @@ export async function initAds(
 ): Promise<void> {
   const services = platform();
   try {
-    const interstitialManager = new InterstitialManager();
+    // The configured gap from the start: the reporter's first answer may come before the
+    // SDK has started, and the server's gap must then stay.
+    const interstitialManager = new InterstitialManager(appModel.interstitialInterval);
     const rewardedManager = new RewardedManager();
     AdManagers.set({ interstitialManager, rewardedManager });
     const reporter = deps.createReporter(
@@ -69,7 +71,6 @@ export async function initAds(
     if (interstitialAds.length > 0) {
       interstitialManager.controllers.push(...interstitialAds);
       navigation.addListener(interstitialManager);
-      interstitialManager.interstitialDelay = appModel.interstitialInterval;
       for (const controller of interstitialAds) {
         controller.setListener(interstitialManager);
         controller.load();

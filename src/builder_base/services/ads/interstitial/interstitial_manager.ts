@@ -14,7 +14,7 @@ import { chooseController } from '../full_screen_choice';
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: AdmobInterstitial[] = [];
   /** Least time from the start of one interstitial to the next, in ms. */
-  interstitialDelay = 0;
+  interstitialDelay: number;
   pendingNavigation: (() => void) | undefined;
   /** Wall time of the last interstitial's start, in ms since the epoch; 0 before the first. */
   lastShownAt = 0;
@@ -27,6 +27,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
    * The gap lives for the run only, so a clock that restarts with the page is enough.
    */
   private lastShownMonotonic: number | undefined;
+
+  constructor(interstitialDelay = 0) {
+    this.interstitialDelay = interstitialDelay;
+  }
 
   onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     return Promise.resolve(this.decide(model, proceed));
