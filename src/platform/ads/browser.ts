@@ -3,6 +3,8 @@
 // address (see test_network_settings.ts), so every ad path can be seen by hand.
 import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import type { Clock } from '../../toolkit/time/clock';
+import type { AppLifecycle } from '../lifecycle/contract';
+import { VisibilityLifecycle } from '../lifecycle/browser';
 import {
   AD_ERROR_NO_FILL,
   AdLoadError,
@@ -22,7 +24,11 @@ import {
   type RewardedAdCallbacks,
 } from './contract';
 import type { FullScreenAdHost } from './full_screen_host';
-import type { FullScreenAdKind, FullScreenAdPresenter } from './full_screen_presenter';
+import type {
+  FullScreenAdKind,
+  FullScreenAdPresenter,
+  FullScreenAdRequest,
+} from './full_screen_presenter';
 import { DEFAULT_TEST_AD_SETTINGS, type TestAdNetworkSettings } from './test_network_settings';
 
 export const AD_ERROR_INTERNAL = 0;
@@ -96,6 +102,7 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
     private readonly videoMs: number,
     private readonly presenter: PresenterLoader,
     private readonly host: () => FullScreenAdHost | undefined,
+    private readonly screen: Pick<FullScreenAdRequest, 'clock' | 'lifecycle'>,
   ) {}
 
   show(callbacks: FullScreenAdCallbacks | RewardedAdCallbacks): void {
@@ -109,7 +116,8 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
     this.presenter().then(
       (present) => {
         const host = this.host();
-        if (host) present(host, { kind: this.kind, videoMs: this.videoMs, callbacks });
+        if (host)
+          present(host, { kind: this.kind, videoMs: this.videoMs, callbacks, ...this.screen });
         else failed('Nowhere to show the ad yet.');
       },
       () => failed('The ad view could not be loaded.'),
@@ -131,6 +139,8 @@ export interface TestAdNetworkOptions {
   /** Where full-screen ads are shown (the app's navigator). */
   readonly host: () => FullScreenAdHost | undefined;
   readonly presenter?: PresenterLoader;
+  /** Whether the page is on screen: a rewarded video counts only the time it is. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 export class TestAdNetwork implements AdsSdk {
@@ -138,17 +148,20 @@ export class TestAdNetwork implements AdsSdk {
   private readonly clock: Clock;
   private readonly presenter: PresenterLoader;
   private readonly host: () => FullScreenAdHost | undefined;
+  private readonly lifecycle: AppLifecycle;
 
   constructor({
     settings = DEFAULT_TEST_AD_SETTINGS,
     clock,
     host,
     presenter,
+    lifecycle = new VisibilityLifecycle(),
   }: TestAdNetworkOptions) {
     this.settings = settings;
     this.clock = clock;
     this.host = host;
     this.presenter = presenter ?? loadPresenter;
+    this.lifecycle = lifecycle;
   }
 
   initialize(): Promise<AdsInitializationStatus> {
@@ -189,6 +202,7 @@ export class TestAdNetwork implements AdsSdk {
       this.settings.videoMs,
       this.presenter,
       this.host,
+      { clock: this.clock, lifecycle: this.lifecycle },
     );
   }
 
@@ -201,6 +215,7 @@ export class TestAdNetwork implements AdsSdk {
       this.settings.videoMs,
       this.presenter,
       this.host,
+      { clock: this.clock, lifecycle: this.lifecycle },
     );
   }
 

@@ -1,8 +1,11 @@
 // Draws the test network's interstitials and rewarded videos: a full-screen, labelled
-// modal with a "Close ad" button; the video counts down and earns its reward at the end.
+// modal with a "Close ad" button; the video counts down while on screen and earns its
+// reward at the end.
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import type { Clock } from '../../toolkit/time/clock';
+import type { AppLifecycle } from '../lifecycle/contract';
 import {
   TEST_AD_LABEL,
   type AdCreative,
@@ -10,6 +13,7 @@ import {
   type RewardedAdCallbacks,
 } from './contract';
 import type { FullScreenAdHost } from './full_screen_host';
+import { playWatchedVideo } from './watched_video';
 
 export type FullScreenAdKind = 'interstitial' | 'rewarded';
 
@@ -18,6 +22,9 @@ export interface FullScreenAdRequest {
   /** The rewarded video's length. */
   readonly videoMs: number;
   readonly callbacks: RewardedAdCallbacks;
+  /** The video's time and whether the page is on screen, which is all that counts. */
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
 }
 
 export type FullScreenAdPresenter = (host: FullScreenAdHost, request: FullScreenAdRequest) => void;
@@ -111,37 +118,25 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
           {creative.headline}
         </DialogTitle>
         <p style={{ margin: 0, fontSize: 16, maxWidth: 320 }}>{creative.body}</p>
-        {kind === 'rewarded' ? (
-          <RewardCountdown videoMs={request.videoMs} callbacks={callbacks} />
-        ) : null}
+        {kind === 'rewarded' ? <RewardCountdown request={request} /> : null}
       </div>
     </div>
   );
 }
 
-function RewardCountdown({
-  videoMs,
-  callbacks,
-}: {
-  videoMs: number;
-  callbacks: RewardedAdCallbacks;
-}) {
+function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
+  const { videoMs, callbacks, clock, lifecycle } = request;
   const [remainingMs, setRemainingMs] = useState(videoMs);
-  const earned = useRef(false);
   useEffect(() => {
-    const start = performance.now();
-    const tick = () => {
-      const left = Math.max(0, videoMs - (performance.now() - start));
-      setRemainingMs(left);
-      if (left === 0 && !earned.current) {
-        earned.current = true;
-        window.clearInterval(timer);
-        callbacks.onUserEarnedReward?.(REWARD);
-      }
-    };
-    const timer = window.setInterval(tick, 100);
-    return () => window.clearInterval(timer);
-  }, [videoMs, callbacks]);
+    const video = playWatchedVideo({
+      videoMs,
+      clock,
+      lifecycle,
+      onProgress: setRemainingMs,
+      onWatched: () => callbacks.onUserEarnedReward?.(REWARD),
+    });
+    return () => video.stop();
+  }, [videoMs, callbacks, clock, lifecycle]);
 
   const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
   return (
