@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FullScreenAd, ReportLog, RewardedGate } from './pages/ads_page';
-import { openApp } from './pages/app';
+import { bringToForeground, openApp, sendToBackground } from './pages/app';
 import { expectNoAxeViolations } from './pages/axe';
 import { DevicePage, tempFiles } from './pages/crop_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
@@ -66,6 +66,24 @@ test('the video to its end sets the wallpaper, one verified event, and no inters
   await device.open();
   await expect(device.home()).toBeVisible();
   await expect(device.lock()).toHaveCount(0);
+});
+
+test('a video hidden half a second in for longer than its length earns nothing until watched on', async ({
+  page,
+}) => {
+  const { gate, ad } = await toRewardedOffer(page, '?ads=fill&videoMs=5000');
+  await gate.watch();
+  await ad.waitUntilShown();
+  await page.waitForTimeout(500);
+  await sendToBackground(page);
+  await page.waitForTimeout(5_500);
+  await bringToForeground(page);
+  await expect(ad.countdown()).toHaveText(/Reward in [45] s/);
+  await expect(page.getByText(SUCCESS)).toHaveCount(0);
+  // The rest of the video, on screen, still earns the reward.
+  await ad.waitForReward();
+  await ad.close();
+  await expect(page.getByText(SUCCESS)).toBeVisible();
 });
 
 test.describe('nothing is set and nothing is said', () => {
