@@ -5,7 +5,11 @@ import { AdLoadError } from '../../../../platform/ads/contract';
 import { fakeAppPerTest } from '../../../../test_support/fake_app';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
 import { NavigationController } from '../../navigation_controller';
+import { buildAppModel } from '../../../../builder/app_model_factory';
+import { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
+import { DialogRoute } from '../../../../toolkit/navigator/route';
 import { InterstitialManager } from './interstitial_manager';
+import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 const fakes = fakeAppPerTest();
 const START = 1_766_000_000_000;
@@ -230,5 +234,75 @@ describe('InterstitialManager', () => {
     expect(moves).toEqual(['second']);
     await closeShownAd();
     expect(moves).toEqual(['second']);
+  });
+});
+
+describe('InterstitialManager and dialogs', () => {
+  /** The app's navigator, watched by the manager's observer. */
+  function navigatorFor(manager: InterstitialManager) {
+    const observer = new InterstitialPopNavigatorObserver(
+      () => NavigationController.instance,
+      buildAppModel(),
+      () => manager,
+    );
+    return new NavigatorState({
+      routeTable: () => () => null,
+      initialRoute: config.startRoute,
+      observers: [observer],
+    });
+  }
+  const dialog = (fullScreen = false) => new DialogRoute({ builder: () => null, fullScreen });
+
+  test('a move under an open dialog goes at once with no ad, which waits for the next move', async () => {
+    const { manager, moves, move } = await setUp();
+    const navigator = navigatorFor(manager);
+    const rateDialog = dialog();
+    void navigator.push(rateDialog);
+    await move('under the dialog');
+    expect(shownAds()).toHaveLength(0);
+    expect(moves).toEqual(['under the dialog']);
+
+    navigator.pop();
+    await move('after it');
+    expect(shownAds()).toHaveLength(1);
+    expect(moves).toEqual(['under the dialog']);
+  });
+
+  test.each<{ case: string; change: (n: NavigatorState) => void; open: boolean }>([
+    { case: 'a dialog pushed', change: (n) => void n.push(dialog()), open: true },
+    { case: 'a full-screen ad pushed', change: (n) => void n.push(dialog(true)), open: false },
+    {
+      case: 'two dialogs, the top one popped',
+      change: (n) => {
+        void n.push(dialog());
+        void n.push(dialog());
+        n.pop();
+      },
+      open: true,
+    },
+    {
+      case: 'a dialog removed from under an ad',
+      change: (n) => {
+        const shown = dialog();
+        void n.push(shown);
+        void n.push(dialog(true));
+        n.removeRoute(shown);
+      },
+      open: false,
+    },
+    {
+      case: 'a dialog replaced by a page',
+      change: (n) => {
+        const shown = dialog();
+        void n.push(shown);
+        n.replace({ oldRoute: shown, newRoute: n.namedRoute(config.startRoute) });
+      },
+      open: false,
+    },
+  ])('after $case: dialog open $open', ({ change, open }) => {
+    const manager = new InterstitialManager();
+    const navigator = navigatorFor(manager);
+    change(navigator);
+    expect(manager.dialogOpen).toBe(open);
   });
 });

@@ -20,6 +20,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownAt = 0;
   lastShownController: AdmobInterstitial | undefined;
   reporter: () => FullScreenAdReporter = () => noReporter;
+  /** Whether a dialog stands in the app; kept by the navigator's observer. */
+  dialogOpen = false;
   private launchSeen = false;
   /**
    * The last start on the steady clock: the gap is measured there, so a wall clock set
@@ -47,6 +49,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       return false;
     }
     if (this.controllers.length === 0) return false;
+    // A full-screen ad never covers a dialog (the rate prompt, say, due in the same move).
+    if (this.dialogOpen) return false;
     if (!model.showInterstitialAds || model.interstitialAdNetworks.length === 0) return false;
     const candidates = model.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL_NETWORK)
       ? this.controllers
