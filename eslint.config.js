@@ -115,4 +115,43 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The ad layer reads one way: the controller kinds' contract, the AdMob controllers,
+    // the managers and views. Models, managers and views know controllers by their kind.
+    files: [
+      'src/builder_base/models/**/*.{ts,tsx}',
+      'src/builder_base/services/ads/ad_controllers.ts',
+      'src/builder_base/services/ads/{banner,interstitial,native,rewarded}/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/platform/*/browser',
+                '**/platform/*/browser.*',
+                '**/platform/*/fake',
+                '**/platform/*/fake.*',
+              ],
+              message: 'Reach platform services through the service registry (platform/registry).',
+            },
+            {
+              group: [
+                '**/admob/admob_controller',
+                '**/admob/admob_banner',
+                '**/admob/admob_interstitial',
+                '**/admob/admob_native',
+                '**/admob/admob_reward',
+              ],
+              message:
+                'Depend on the controller kinds of services/ads/ad_controllers, not on a controller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -8,13 +8,11 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { NativeAdActivitySettings } from '../builder_base/activities/base_activity_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import {
-  AdReporterModel,
-  AdmobBanner,
-  AdmobInterstitial,
-  AdmobNative,
-  AdmobReward,
-} from '../builder_base/models/ad_models';
+import { AdReporterModel } from '../builder_base/models/ad_models';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
+import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
+import { AdmobReward } from '../builder_base/services/ads/admob/admob_reward';
 import { RateAppConfig } from '../builder_base/models/rate_app_config';
 import { SentryConfig } from '../builder_base/models/sentry_config';
 import { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';

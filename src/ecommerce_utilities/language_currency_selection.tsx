@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useId, useRef } from 'react';
-import { showDialogWithClipPath } from '../builder_base/widgets/dialogs/clip_path_dialog';
+import { showDialogWithClipPath } from '../toolkit/dialogs/clip_path_dialog';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import {
   SharedValueScope,

@@ -1,25 +1,17 @@
 import { Equatable } from '../../toolkit/equality';
 
-/** Every ad controller prepares its network once; true when ready for use. */
-export interface AdsInit {
-  init(): Promise<boolean>;
-}
-
-export { AdmobBanner } from '../services/ads/admob/admob_banner';
-export { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
-export { AdmobNative } from '../services/ads/admob/admob_native';
-export { AdmobReward } from '../services/ads/admob/admob_reward';
-
-import type { AdmobBanner } from '../services/ads/admob/admob_banner';
-import type { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
-import type { AdmobNative } from '../services/ads/admob/admob_native';
-import type { AdmobReward } from '../services/ads/admob/admob_reward';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad_controllers';
 
 export interface AdsControllerLists {
-  readonly interstitialAds: readonly AdmobInterstitial[];
-  readonly rewardAds: readonly AdmobReward[];
-  readonly bannerAds: readonly AdmobBanner[];
-  readonly nativeAds: readonly AdmobNative[];
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
 }
 
 export class AdReporterModel extends Equatable {

@@ -1,13 +1,9 @@
 import type { ReactElement } from 'react';
 import { AdmobBannerWidget } from '../banner/admob_banner_widget';
+import type { BannerController, BannerListener } from '../ad_controllers';
 import { AdmobController } from './admob_controller';
 
-/** What a banner controller tells its manager. */
-export interface BannerListener {
-  onBannerImpression(): void;
-}
-
-export class AdmobBanner extends AdmobController {
+export class AdmobBanner extends AdmobController implements BannerController {
   private listener: BannerListener | undefined;
 
   setListener(listener: BannerListener): void {

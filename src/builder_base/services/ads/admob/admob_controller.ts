@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../toolkit/equality';
-import type { AdsInit } from '../../../models/ad_models';
+import type { AdsInit } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer';
 
 /** One AdMob ad unit; every kind shares the one SDK start. */

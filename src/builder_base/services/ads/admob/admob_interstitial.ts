@@ -1,19 +1,13 @@
 import { platform } from '../../../../platform/registry';
 import type { InterstitialAd } from '../../../../platform/ads/contract';
+import type { InsterstitialController, InterstitialListener } from '../ad_controllers';
 import { AdmobController } from './admob_controller';
 import { impressionLine } from './admob_initializer';
-
-/** What an interstitial controller tells its manager. */
-export interface InterstitialListener {
-  onInterstitialImpression(): void;
-  /** The ad was closed or could not show: the held-back move may run. */
-  onInterstitialDismissed(): void;
-}
 
 /** No new request for this long after a failed load. */
 export const INTERSTITIAL_LOAD_PAUSE_MS = 30_000;
 
-export class AdmobInterstitial extends AdmobController {
+export class AdmobInterstitial extends AdmobController implements InsterstitialController {
   private listener: InterstitialListener | undefined;
   isLoaded = false;
   isLoading = false;

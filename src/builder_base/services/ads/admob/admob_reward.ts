@@ -1,14 +1,10 @@
 import { platform } from '../../../../platform/registry';
 import type { RewardedAd } from '../../../../platform/ads/contract';
+import type { RewardedController, RewardedListener } from '../ad_controllers';
 import { AdmobController } from './admob_controller';
 import { impressionLine } from './admob_initializer';
 
-/** What a rewarded controller tells its manager. */
-export interface RewardedListener {
-  onRewardedImpression(): void;
-}
-
-export class AdmobReward extends AdmobController {
+export class AdmobReward extends AdmobController implements RewardedController {
   private listener: RewardedListener | undefined;
   isLoaded = false;
   isLoading = false;

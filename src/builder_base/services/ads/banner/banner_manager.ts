@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../../../../platform/registry';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
-import type { AdmobBanner, BannerListener } from '../admob/admob_banner';
+import type { BannerController, BannerListener } from '../ad_controllers';
 import { pickRandom } from '../pick_random';
 
 import { ADMOB_BANNER_NETWORK } from '../ad_networks';
@@ -20,7 +20,7 @@ export class BannerManager implements NavigationListener, BannerListener {
     BannerManager._instance = undefined;
   }
 
-  readonly controllers: AdmobBanner[] = [];
+  readonly controllers: BannerController[] = [];
 
   getBannerWidget(model: BaseActivityModel): ReactNode | undefined {
     if (this.controllers.length === 0 || !model.showBannerAds) return undefined;

@@ -162,7 +162,7 @@ describe('InterstitialManager', () => {
   test('alternates between controllers and falls back to the last one shown', async () => {
     const { clock, manager, controllers, move, closeShownAd } = await setUp(['unit-a', 'unit-b']);
     const [a, b] = controllers;
-    const shownBy: (AdmobInterstitial | undefined)[] = [];
+    const shownBy: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       await move(`move ${i}`);
       shownBy.push(manager.lastShownController);

@@ -2,7 +2,7 @@ import { platform } from '../../../../platform/registry';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
 import { ADMOB_INTERSTITIAL_NETWORK } from '../ad_networks';
-import type { AdmobInterstitial, InterstitialListener } from '../admob/admob_interstitial';
+import type { InsterstitialController, InterstitialListener } from '../ad_controllers';
 import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
 import { chooseController } from '../full_screen_choice';
 
@@ -12,13 +12,13 @@ import { chooseController } from '../full_screen_choice';
  * until the ad is closed.
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
-  readonly controllers: AdmobInterstitial[] = [];
+  readonly controllers: InsterstitialController[] = [];
   /** Least time from the start of one interstitial to the next, in ms. */
   interstitialDelay: number;
   pendingNavigation: (() => void) | undefined;
   /** Wall time of the last interstitial's start, in ms since the epoch; 0 before the first. */
   lastShownAt = 0;
-  lastShownController: AdmobInterstitial | undefined;
+  lastShownController: InsterstitialController | undefined;
   reporter: () => FullScreenAdReporter = () => noReporter;
   /** Whether a dialog stands in the app; kept by the navigator's observer. */
   dialogOpen = false;

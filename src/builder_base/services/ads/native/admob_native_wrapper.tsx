@@ -3,15 +3,15 @@ import { NATIVE_AD_FACTORY_ID, QuillonNativeAdView } from '../../../../platform/
 import type { NativeAd } from '../../../../platform/ads/contract';
 import { platform } from '../../../../platform/registry';
 import { useThemeData } from '../../../../toolkit/theme/theme_scope';
-import type { AdmobNative } from '../admob/admob_native';
+import type { NativeAdController } from '../ad_controllers';
 import { nativeAdCustomOptions } from './native_custom_options';
 import { ViewAdSlot } from '../view_ad_slot';
 
 interface Props {
   readonly adUnitId: string;
-  readonly controller: AdmobNative;
+  readonly controller: NativeAdController;
   readonly onFailed: () => void;
-  readonly onLoaded: (controller: AdmobNative) => void;
+  readonly onLoaded: (controller: NativeAdController) => void;
 }
 
 /** One native ad per view, requested a frame after the view appears, disposed with it. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
-import type { AdmobNative } from '../admob/admob_native';
+import type { NativeAdController } from '../ad_controllers';
 import { pickRandom } from '../pick_random';
 import { NativeAdWidget } from './native_ad_widget';
 import { ADMOB_NATIVE_NETWORK } from '../ad_networks';
@@ -18,7 +18,7 @@ export class NativeAdManager {
     NativeAdManager._instance = undefined;
   }
 
-  readonly controllers: AdmobNative[] = [];
+  readonly controllers: NativeAdController[] = [];
 
   getNativeAdWidget(model: BaseActivityModel, onError: () => void): ReactElement | undefined {
     const settings = model.nativeAdSettings;

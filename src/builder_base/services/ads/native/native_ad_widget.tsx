@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactElement } from 'react';
 import { platform } from '../../../../platform/registry';
-import type { AdmobNative } from '../admob/admob_native';
+import type { NativeAdController } from '../ad_controllers';
 import { ADMOB_NATIVE_NETWORK } from '../ad_networks';
 
 interface Props {
   readonly builder: (
     onFailed: () => void,
-    onLoaded: (controller: AdmobNative) => void,
+    onLoaded: (controller: NativeAdController) => void,
   ) => ReactElement;
   readonly onError: () => void;
 }

@@ -102,7 +102,7 @@ describe('RewardedManager.showRewardedAd', () => {
     const { manager, controllers } = setUp(['unit-a', 'unit-b']);
     for (const c of controllers) c.load();
     await settle();
-    const shown: (AdmobReward | undefined)[] = [];
+    const shown: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       await manager.showRewardedAd(() => {});
       shown.push(manager.lastShownController);

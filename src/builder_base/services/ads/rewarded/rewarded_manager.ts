@@ -1,13 +1,13 @@
 import { platform } from '../../../../platform/registry';
 import { ADMOB_REWARDED_NETWORK } from '../ad_networks';
-import type { AdmobReward, RewardedListener } from '../admob/admob_reward';
+import type { RewardedController, RewardedListener } from '../ad_controllers';
 import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
 import { chooseController } from '../full_screen_choice';
 
 /** Keeps a rewarded video loaded in each controller and shows one on request. */
 export class RewardedManager implements RewardedListener {
-  readonly controllers: AdmobReward[] = [];
-  lastShownController: AdmobReward | undefined;
+  readonly controllers: RewardedController[] = [];
+  lastShownController: RewardedController | undefined;
   reporter: () => FullScreenAdReporter = () => noReporter;
 
   /**

@@ -3,11 +3,11 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
-import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { showDialog } from '../../../toolkit/navigator/show_dialog';
-import { cssColor } from '../../../toolkit/theme/color';
-import { THEME_ANIMATION_MS, useThemeData } from '../../../toolkit/theme/theme_scope';
+import { useNavigator, useRoute } from '../navigator/navigator';
+import type { NavigatorState } from '../navigator/navigator_state';
+import { showDialog } from '../navigator/show_dialog';
+import { cssColor } from '../theme/color';
+import { THEME_ANIMATION_MS, useThemeData } from '../theme/theme_scope';
 import { CLIP_PATH_DEFAULTS, clipPathData, type CustomClipPath } from './custom_clip_path';
 
 // The page has no status bar above the dialog area.
