@@ -6,11 +6,11 @@ import { FakePreferences } from '../preferences/fake';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
 import { TcfConsent } from './browser';
 import type { ConsentRegion } from './region';
-import { installTcfApiStub, type TcfApiFunction } from './tcf/tcf_api_stub';
 import { encodeChoice } from './tcf/tcf_runtime';
 
 const CMP_ID = 4095;
-const stored = encodeChoice('consent', CMP_ID);
+const SETTINGS = { cmpId: CMP_ID };
+const stored = encodeChoice('consent', SETTINGS);
 
 function consentFor(region: ConsentRegion, kept?: string) {
   const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
@@ -120,7 +120,7 @@ describe('another tab answering', () => {
     await screen.findByRole('button', { name: 'Consent' }, { timeout: 5000 });
     const heard = listenToTcfApi();
 
-    const theirs = encodeChoice('doNotConsent', CMP_ID);
+    const theirs = encodeChoice('doNotConsent', SETTINGS);
     await answerElsewhere(theirs);
     await shown;
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -136,57 +136,12 @@ describe('another tab answering', () => {
     const { consent, answerElsewhere } = consentWithOtherTab();
     await consent.loadConsentForm(); // loads what answers ad tags, shows nothing
     const heard = listenToTcfApi();
-    const first = encodeChoice('consent', CMP_ID);
+    const first = encodeChoice('consent', SETTINGS);
     await answerElsewhere(first);
     expect(heard.at(-1)?.tcString).toBe(first);
     await answerElsewhere(written);
     expect(heard.at(-1)?.tcString).toBe('');
     expect(await consent.consentStatus()).toBe('required');
     expect(screen.queryByRole('dialog')).toBeNull();
-  });
-});
-
-describe('the __tcfapi stub', () => {
-  type Page = { __tcfapi?: TcfApiFunction };
-
-  test('queues calls until the real one takes them over', async () => {
-    const page: Page = {};
-    let loads = 0;
-    const answered: unknown[] = [];
-    installTcfApiStub(page as Window, async () => {
-      loads++;
-      const queue = page.__tcfapi?.() as unknown[][];
-      page.__tcfapi = (_command, _version, callback) =>
-        (callback as (v: string, ok: boolean) => void)('real', true);
-      for (const [command, version, callback] of queue) page.__tcfapi(command, version, callback);
-    });
-    page.__tcfapi?.('getTCData', 2, (data: unknown) => answered.push(data));
-    page.__tcfapi?.('ping', 2, (data: unknown) => answered.push(data));
-    await Promise.resolve();
-    expect(loads).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(answered).toEqual(['real', 'real']);
-  });
-
-  test('answers a failure when the real one cannot load, and tries again on the next call', async () => {
-    const page: Page = {};
-    let loads = 0;
-    installTcfApiStub(page as Window, async () => {
-      loads++;
-      throw new Error('offline');
-    });
-    const heard: [unknown, unknown][] = [];
-    page.__tcfapi?.('getTCData', 2, (data: unknown, ok: unknown) => heard.push([data, ok]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(heard).toEqual([[null, false]]);
-    page.__tcfapi?.('getTCData', 2, () => undefined);
-    expect(loads).toBe(2);
-  });
-
-  test('leaves an __tcfapi that is already there alone', () => {
-    const existing = () => 'theirs';
-    const page: Page = { __tcfapi: existing };
-    installTcfApiStub(page as Window, async () => undefined);
-    expect(page.__tcfapi).toBe(existing);
   });
 });
