@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
-import { TCString } from '@iabtechlabtcf/core';
-import { describe, expect, test } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { FakePreferences } from '../preferences/fake';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
 import { TcfConsent } from './browser';
+import type { ConsentFormHost, FormDialogEnd } from './navigator_form_host';
 import type { ConsentRegion } from './region';
-import { encodeChoice } from './tcf/tcf_runtime';
+import { CONSENT_TEXT, KEPT_PURPOSES } from './tcf/consent_form';
+import { decodeChoice, encodeChoice } from './tcf/tcf_runtime';
 
 const CMP_ID = 4095;
 const SETTINGS = { cmpId: CMP_ID };
@@ -41,9 +42,12 @@ describe('TcfConsent', () => {
   });
 
   test.each([
-    ['Consent', true],
-    ['Do not consent', false],
-  ])('"%s" on the form stores a TC string of that choice', async (button, consents) => {
+    // Consent: every purpose and vendor; the legitimate interests stand as well.
+    ['Consent', [1, 2, 3, 4, 7, 9, 10], [755]],
+    // No consent: nothing read or stored on the device and no profile, but the
+    // legitimate interests that limited ads rest on are kept.
+    ['Do not consent', [], []],
+  ])('"%s" on the form stores a TC string of that choice', async (button, purposes, vendors) => {
     const { consent, preferences } = consentFor('required');
     const form = await consent.loadConsentForm();
     let done = false;
@@ -57,12 +61,42 @@ describe('TcfConsent', () => {
     await act(async () => choice.click());
     await shown;
     const tcString = await preferences.getString(TC_STRING_KEY);
-    expect(tcString).toBeDefined();
-    const decoded = TCString.decode(tcString ?? '');
-    expect(decoded.vendorConsents.has(755)).toBe(consents);
+    const decoded = decodeChoice(tcString ?? '');
+    expect(decoded.purposeConsents).toEqual(purposes);
+    expect(decoded.vendorConsents).toEqual(vendors);
+    expect(decoded.purposeLegitimateInterests).toEqual([2, 7, 9, 10]);
+    expect(decoded.vendorLegitimateInterests).toEqual([755]);
     expect(decoded.cmpId).toBe(CMP_ID);
     expect(await consent.consentStatus()).toBe('obtained');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('the form says which legitimate interests are kept without consent', () => {
+    expect(KEPT_PURPOSES).toEqual([2, 7, 9, 10]);
+    expect(CONSENT_TEXT).toContain('(TCF purposes 2, 7, 9 and 10)');
+  });
+
+  test('both answers weigh the same, the text describes the dialog, focus starts on the question', async () => {
+    const { consent } = consentFor('required');
+    const form = await consent.loadConsentForm();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = form.show();
+    });
+    const dialog = await screen.findByRole('dialog', { name: /asks for your consent/ });
+    const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(CONSENT_TEXT);
+    const [refuse, give] = ['Do not consent', 'Consent'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    expect(refuse?.className).toBe(give?.className);
+    await waitFor(() =>
+      expect(document.activeElement?.textContent).toBe(
+        screen.getByRole('heading', { name: /asks for your consent/ }).textContent,
+      ),
+    );
+    await act(async () => refuse?.click());
+    await shown;
   });
 
   test('a choice the storage refuses still closes the form; it asks again next time', async () => {
@@ -143,5 +177,72 @@ describe('another tab answering', () => {
     expect(heard.at(-1)?.tcString).toBe('');
     expect(await consent.consentStatus()).toBe('required');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('what ad tags hear of the form', () => {
+  type TcData = { tcString: string; eventStatus: string };
+
+  function listenToTcfApi(): TcData[] {
+    const heard: TcData[] = [];
+    window.__tcfapi?.('addEventListener', 2, (data: TcData, ok: boolean) => {
+      if (ok) heard.push({ tcString: data.tcString, eventStatus: data.eventStatus });
+    });
+    return heard;
+  }
+
+  /** A host whose dialog the test closes as the back button does. */
+  function backableHost() {
+    let leave: ((end: FormDialogEnd) => void) | undefined;
+    const host: ConsentFormHost = {
+      show: () => new Promise<FormDialogEnd>((resolve) => (leave = resolve)),
+    };
+    return { host, isUp: () => leave !== undefined, back: () => leave?.('closed') };
+  }
+
+  test.each([
+    ['no answer yet', undefined],
+    ['an answer stored', stored],
+  ])('leaving the form with back, over %s, is no answer', async (_, kept) => {
+    const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
+    const { host, isUp, back } = backableHost();
+    const consent = new TcfConsent(preferences, {
+      region: () => 'required',
+      cmpId: CMP_ID,
+      formHost: () => host,
+    });
+    const form = await consent.loadConsentForm();
+    const shown = form.show();
+    await vi.waitFor(() => expect(isUp()).toBe(true));
+    const heard = listenToTcfApi();
+    expect(heard).toEqual([{ tcString: kept ?? '', eventStatus: 'cmpuishown' }]);
+    back();
+    await shown;
+    expect(heard.at(-1)).toEqual({ tcString: kept ?? '', eventStatus: 'tcloaded' });
+    expect(heard.map((data) => data.eventStatus)).not.toContain('useractioncomplete');
+    expect(await preferences.getString(TC_STRING_KEY)).toBe(kept);
+  });
+
+  test('privacy choices reopen the form over the answer; a new answer reaches listeners at once', async () => {
+    const { consent, preferences } = consentFor('required', stored);
+    expect(await consent.privacyChoicesAvailable()).toBe(true);
+    let reopened!: Promise<void>;
+    await act(async () => {
+      reopened = consent.showPrivacyChoices();
+    });
+    const refuse = await screen.findByRole('button', { name: 'Do not consent' });
+    const heard = listenToTcfApi();
+    expect(heard).toEqual([{ tcString: stored, eventStatus: 'cmpuishown' }]);
+    await act(async () => refuse.click());
+    await reopened;
+    const now = await preferences.getString(TC_STRING_KEY);
+    expect(decodeChoice(now ?? '').purposeConsents).toEqual([]);
+    expect(heard.at(-1)).toEqual({ tcString: now, eventStatus: 'useractioncomplete' });
+  });
+
+  test('no privacy choices where consent does not apply', async () => {
+    const { consent } = consentFor('notRequired', stored);
+    expect(await consent.privacyChoicesAvailable()).toBe(false);
+    await expect(consent.showPrivacyChoices()).rejects.toThrow(/No consent form/);
   });
 });
