@@ -83,20 +83,27 @@ describe('TcfConsent', () => {
     await act(async () => {
       shown = form.show();
     });
-    const dialog = await screen.findByRole('dialog', { name: /asks for your consent/ });
-    const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
-    expect(description?.textContent).toBe(CONSENT_TEXT);
-    const [refuse, give] = ['Do not consent', 'Consent'].map((name) =>
-      screen.getByRole('button', { name }),
-    );
-    expect(refuse?.className).toBe(give?.className);
-    await waitFor(() =>
-      expect(document.activeElement?.textContent).toBe(
-        screen.getByRole('heading', { name: /asks for your consent/ }).textContent,
-      ),
-    );
-    await act(async () => refuse?.click());
-    await shown;
+    // The form is answered whatever is found, so that it does not stay over later tests.
+    const answer = async () => {
+      await act(async () => screen.getByRole('button', { name: 'Do not consent' }).click());
+      await shown;
+    };
+    try {
+      const dialog = await screen.findByRole('dialog', { name: /asks for your consent/ });
+      const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
+      expect(description?.textContent).toBe(CONSENT_TEXT);
+      const [refuse, give] = ['Do not consent', 'Consent'].map((name) =>
+        screen.getByRole('button', { name }),
+      );
+      expect(refuse?.className).toBe(give?.className);
+      await waitFor(() =>
+        expect(document.activeElement?.textContent).toBe(
+          screen.getByRole('heading', { name: /asks for your consent/ }).textContent,
+        ),
+      );
+    } finally {
+      await answer();
+    }
   });
 
   test('a choice the storage refuses still closes the form; it asks again next time', async () => {
