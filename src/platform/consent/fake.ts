@@ -56,7 +56,7 @@ export class FakeConsentPlatform implements ConsentPlatform {
   }
 
   async privacyChoicesAvailable(): Promise<boolean> {
-    return this.formAvailable && this.status !== 'notRequired';
+    return this.formAvailable && (this.status === 'required' || this.status === 'obtained');
   }
 
   async showPrivacyChoices(): Promise<void> {
