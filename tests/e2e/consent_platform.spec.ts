@@ -6,8 +6,12 @@ import { DashboardPage } from './pages/dashboard_page';
 
 const TC_STRING_KEY = 'IABTCF_TCString';
 
+/** The TC string the preferences keep (as JSON, like every preference). */
 const stored = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), TC_STRING_KEY);
+  page.evaluate((key) => {
+    const kept = window.localStorage.getItem(key);
+    return kept === null ? null : (JSON.parse(kept) as string);
+  }, TC_STRING_KEY);
 
 test('before the consent code has loaded, ping is answered at once by the stub', async ({
   page,

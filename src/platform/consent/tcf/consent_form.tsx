@@ -39,7 +39,6 @@ export const CONSENT_TEXT =
 
 /** The id of the form's text, which describes the dialog. */
 export const CONSENT_TEXT_ID = 'consent-form-text';
-const CONSENT_TITLE_ID = 'consent-form-title';
 
 function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
   const title = useRef<HTMLHeadingElement>(null);
@@ -53,7 +52,7 @@ function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => voi
   const answer = { variant: 'outlined', sx: { flex: 1 } } as const;
   return (
     <>
-      <DialogTitle id={CONSENT_TITLE_ID} ref={title} tabIndex={-1} sx={{ outline: 'none' }}>
+      <DialogTitle ref={title} tabIndex={-1} sx={{ outline: 'none' }}>
         {CONSENT_TITLE}
       </DialogTitle>
       <DialogContent>
@@ -75,7 +74,6 @@ function ConsentDialog({ onChoice }: { onChoice: (choice: ConsentChoice) => void
   return (
     <Dialog
       open
-      aria-labelledby={CONSENT_TITLE_ID}
       aria-describedby={CONSENT_TEXT_ID}
       // An answer is needed: neither Escape nor a tap beside the form dismisses it.
       onClose={() => undefined}
