@@ -29,9 +29,7 @@ export const buildSettings = {
   /** Our id as the consent platform in TC strings; undefined keeps the placeholder. */
   tcfCmpId: Number(import.meta.env.VITE_TCF_CMP_ID) || undefined,
   /** The publisher's country (two letters) in TC strings; undefined: TCF's "AA", unknown. */
-  tcfPublisherCountryCode: countryCode(
-    import.meta.env.VITE_TCF_PUBLISHER_CC as string | undefined,
-  ),
+  tcfPublisherCountryCode: countryCode(import.meta.env.VITE_TCF_PUBLISHER_CC as string | undefined),
   /** Development: report requests go to the app's own origin, which passes them on. */
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
