@@ -71,6 +71,15 @@ describe('TcfConsent', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  test.each([
+    [undefined, 'AA'],
+    ['DE', 'DE'],
+  ])("the publisher's country %j is written as %j", (publisherCountryCode, written) => {
+    const tcString = encodeChoice('consent', { cmpId: CMP_ID, publisherCountryCode });
+    expect(decodeChoice(tcString).publisherCountryCode).toBe(written);
+    expect(decodeChoice(tcString).vendorListVersion).toBe(1);
+  });
+
   test('the form says which legitimate interests are kept without consent', () => {
     expect(KEPT_PURPOSES).toEqual([2, 7, 9, 10]);
     expect(CONSENT_TEXT).toContain('(TCF purposes 2, 7, 9 and 10)');
