@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { reportSettingsGiven } from './build_settings';
+import { countryCode, reportSettingsGiven } from './build_settings';
 
 describe('the report settings', () => {
   const given = { reportBaseUrl: 'https://r.example', reportAppKey: 'app', reportSigningKey: 'k' };
@@ -11,4 +11,16 @@ describe('the report settings', () => {
   ])('%s', (_, settings, expected) => {
     expect(reportSettingsGiven(settings)).toBe(expected);
   });
+});
+
+describe("the publisher's country code", () => {
+  test.each([
+    ['DE', 'DE'],
+    [' fr ', 'FR'],
+    ['', undefined],
+    [undefined, undefined],
+    ['REPLACE_ME', undefined],
+    ['DEU', undefined],
+    ['D1', undefined],
+  ])('%j is %j', (value, code) => expect(countryCode(value)).toBe(code));
 });

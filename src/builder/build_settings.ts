@@ -28,6 +28,8 @@ export const buildSettings = {
   reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
   /** Our id as the consent platform in TC strings; undefined keeps the placeholder. */
   tcfCmpId: Number(import.meta.env.VITE_TCF_CMP_ID) || undefined,
+  /** The publisher's country (two letters) in TC strings; undefined: TCF's "AA", unknown. */
+  tcfPublisherCountryCode: countryCode(import.meta.env.VITE_TCF_PUBLISHER_CC as string | undefined),
   /** Development: report requests go to the app's own origin, which passes them on. */
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
   sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
@@ -48,6 +50,12 @@ export const buildSettings = {
     measurementId: (import.meta.env.VITE_FIREBASE_MEASUREMENT_ID as string | undefined) ?? '',
   },
 } as const;
+
+/** An ISO 3166-1 alpha-2 code, upper-cased; anything else is no code. */
+export function countryCode(value: string | undefined): string | undefined {
+  const code = value?.trim() ?? '';
+  return /^[A-Za-z]{2}$/.test(code) ? code.toUpperCase() : undefined;
+}
 
 function optionalNumber(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;

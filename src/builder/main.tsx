@@ -43,6 +43,7 @@ installPlatform(
       hostOverrides: reportHostOverrides,
     }),
     consentCmpId: buildSettings.tcfCmpId,
+    consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
   }),
 );
 

@@ -11,6 +11,7 @@ import { SearchQueryCubit } from '../builder_base/services/search/search_query_c
 import { SearchResult } from '../builder_base/services/search/search_result';
 import { SearchResultsView } from '../builder_base/widgets/app_bar/search_results_view';
 
+import { MessengerHost } from '../toolkit/messenger/messenger';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { createNavigatorKey, routeTableOf } from '../toolkit/navigator/navigator_state';
 import { HolderValueProvider } from '../toolkit/state/react';
@@ -31,12 +32,14 @@ function renderPage(page: () => ReactElement) {
   render(
     <AppModelProvider value={appModel}>
       <ThemeScope theme={appModel.theme}>
-        <Navigator
-          navigatorKey={key}
-          initialRoute="/screen"
-          routeTable={routeTableOf(pages)}
-          historyWindow={null}
-        />
+        <MessengerHost>
+          <Navigator
+            navigatorKey={key}
+            initialRoute="/screen"
+            routeTable={routeTableOf(pages)}
+            historyWindow={null}
+          />
+        </MessengerHost>
       </ThemeScope>
     </AppModelProvider>,
   );

@@ -17,6 +17,7 @@ import { sliverHeaderExtents } from '../builder_base/widgets/app_bar/custom_sliv
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../builder_base/widgets/app_bar/safe_area';
 import { SearchCrossFade } from '../builder_base/widgets/app_bar/search_cross_fade';
 import { SearchResultsWhenShown } from '../builder_base/widgets/app_bar/search_results_when_shown';
+import { usePrivacyChoicesActions } from '../builder_base/widgets/app_bar/privacy_choices_action';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { DashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { HolderProvider, useHolder, useHolderState } from '../toolkit/state/react';
@@ -83,6 +84,7 @@ export function NestedScrollViewContainer({
   const query = useHolderState(useHolder(SearchQueryCubit));
   const showSearch = showsSearchResults(query);
   const title = useAppBarTitle(model.title);
+  const actions = usePrivacyChoicesActions();
   const expandedHeight = useExpandedHeight(
     model.expandedHeight,
     searchBar instanceof SearchBarOpenState,
@@ -126,7 +128,7 @@ export function NestedScrollViewContainer({
       <SliverAppBarWithSearchBar
         automaticallyImplyLeading={model.navigationButton !== 'none'}
         title={title}
-        actions={[]}
+        actions={actions}
         expandedHeight={expandedHeight}
         forceElevated={scroll.scrolled}
         shrinkOffset={scroll.shrink}

@@ -45,6 +45,8 @@ export interface BrowserPlatformSettings {
   readonly crashReporter: CrashReporter;
   /** Our id as the consent platform inside TC strings. */
   readonly consentCmpId?: number;
+  /** The publisher's country code inside TC strings. */
+  readonly consentPublisherCountryCode?: string;
   /** Where the test-ad network shows full-screen ads. */
   readonly fullScreenAdHost?: () => FullScreenAdHost | undefined;
   /** Where the consent form is shown while the app is up. */
@@ -100,6 +102,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     consent: new TcfConsent(preferences, {
       region: () => consentRegion,
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+      publisherCountryCode: settings.consentPublisherCountryCode,
       page: window,
       formHost: settings.consentFormHost,
       changesElsewhere: (onChange) =>

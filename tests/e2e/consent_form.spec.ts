@@ -33,15 +33,49 @@ for (const [choice, consents] of [
     const decoded = TCString.decode(reloaded.tcString);
     expect(decoded.vendorConsents.has(GOOGLE_ADVERTISING)).toBe(consents);
     expect(decoded.purposeConsents.has(1)).toBe(consents);
+    // Either way, the legitimate interests limited ads rest on are kept.
+    expect([...decoded.purposeLegitimateInterests.values()]).toEqual([2, 7, 9, 10]);
+    expect(decoded.vendorLegitimateInterests.has(GOOGLE_ADVERTISING)).toBe(true);
     expect(decoded.created.getTime()).toBeGreaterThan(Date.now() - 2 * 24 * 3600 * 1000);
   });
 }
+
+test('both answers weigh the same, and the text describes the dialog', async ({ page }) => {
+  await openApp(page, '?consent=required');
+  const form = new ConsentForm(page);
+  await form.expectShown();
+  await expect(form.dialog()).toHaveAccessibleDescription(
+    /If you do not consent, nothing is stored/,
+  );
+  const looks = await Promise.all(
+    ['Consent', 'Do not consent'].map((name) =>
+      form
+        .dialog()
+        .getByRole('button', { name, exact: true })
+        .evaluate((button) => {
+          const style = getComputedStyle(button);
+          const box = button.getBoundingClientRect();
+          return [
+            style.color,
+            style.backgroundColor,
+            style.border,
+            style.fontSize,
+            style.fontWeight,
+            box.width,
+            box.height,
+          ];
+        }),
+    ),
+  );
+  expect(looks[0]).toEqual(looks[1]);
+});
 
 test('the form is answered with the keyboard alone, and keeps focus inside', async ({ page }) => {
   await openApp(page, '?consent=required');
   const form = new ConsentForm(page);
   await form.expectShown();
-  await expect(form.dialog().getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+  // Focus starts on the question, not on either answer.
+  await expect(form.dialog().getByRole('heading', { name: /asks for your consent/ })).toBeFocused();
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Tab');
     expect(await form.dialog().evaluate((d) => d.contains(document.activeElement))).toBe(true);

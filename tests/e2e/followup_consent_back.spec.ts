@@ -12,6 +12,7 @@ test('back on the consent form closes it unanswered and leaves the screen beneat
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await form.expectShown();
+  await form.listen();
 
   await page.goBack();
   await expect(form.dialog()).toBeHidden();
@@ -21,6 +22,11 @@ test('back on the consent form closes it unanswered and leaves the screen beneat
   const heard = await form.tcData();
   expect(heard.gdprApplies).toBe(true);
   expect(heard.tcString).toBe('');
+  // Leaving is no answer: listeners never hear that the user's action is complete.
+  expect((await form.heard()).map((data) => [data.eventStatus, data.tcString])).toEqual([
+    ['cmpuishown', ''],
+    ['tcloaded', ''],
+  ]);
 
   // Nothing was chosen, so the next start asks again, over whatever screen it opens on.
   await dashboard.openGallery(1);

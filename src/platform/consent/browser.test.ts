@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
-import { TCString } from '@iabtechlabtcf/core';
-import { describe, expect, test } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { FakePreferences } from '../preferences/fake';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
 import { TcfConsent } from './browser';
+import type { ConsentFormHost, FormDialogEnd } from './navigator_form_host';
 import type { ConsentRegion } from './region';
-import { installTcfApiStub, type TcfApiFunction } from './tcf/tcf_api_stub';
-import { encodeChoice } from './tcf/tcf_runtime';
+import { CONSENT_TEXT, KEPT_PURPOSES } from './tcf/consent_form';
+import { decodeChoice, encodeChoice } from './tcf/tcf_runtime';
 
 const CMP_ID = 4095;
-const stored = encodeChoice('consent', CMP_ID);
+const SETTINGS = { cmpId: CMP_ID };
+const stored = encodeChoice('consent', SETTINGS);
 
 function consentFor(region: ConsentRegion, kept?: string) {
   const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
@@ -41,9 +42,12 @@ describe('TcfConsent', () => {
   });
 
   test.each([
-    ['Consent', true],
-    ['Do not consent', false],
-  ])('"%s" on the form stores a TC string of that choice', async (button, consents) => {
+    // Consent: every purpose and vendor; the legitimate interests stand as well.
+    ['Consent', [1, 2, 3, 4, 7, 9, 10], [755]],
+    // No consent: nothing read or stored on the device and no profile, but the
+    // legitimate interests that limited ads rest on are kept.
+    ['Do not consent', [], []],
+  ])('"%s" on the form stores a TC string of that choice', async (button, purposes, vendors) => {
     const { consent, preferences } = consentFor('required');
     const form = await consent.loadConsentForm();
     let done = false;
@@ -57,12 +61,58 @@ describe('TcfConsent', () => {
     await act(async () => choice.click());
     await shown;
     const tcString = await preferences.getString(TC_STRING_KEY);
-    expect(tcString).toBeDefined();
-    const decoded = TCString.decode(tcString ?? '');
-    expect(decoded.vendorConsents.has(755)).toBe(consents);
+    const decoded = decodeChoice(tcString ?? '');
+    expect(decoded.purposeConsents).toEqual(purposes);
+    expect(decoded.vendorConsents).toEqual(vendors);
+    expect(decoded.purposeLegitimateInterests).toEqual([2, 7, 9, 10]);
+    expect(decoded.vendorLegitimateInterests).toEqual([755]);
     expect(decoded.cmpId).toBe(CMP_ID);
     expect(await consent.consentStatus()).toBe('obtained');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test.each([
+    [undefined, 'AA'],
+    ['DE', 'DE'],
+  ])("the publisher's country %j is written as %j", (publisherCountryCode, written) => {
+    const tcString = encodeChoice('consent', { cmpId: CMP_ID, publisherCountryCode });
+    expect(decodeChoice(tcString).publisherCountryCode).toBe(written);
+    expect(decodeChoice(tcString).vendorListVersion).toBe(1);
+  });
+
+  test('the form says which legitimate interests are kept without consent', () => {
+    expect(KEPT_PURPOSES).toEqual([2, 7, 9, 10]);
+    expect(CONSENT_TEXT).toContain('(TCF purposes 2, 7, 9 and 10)');
+  });
+
+  test('both answers weigh the same, the text describes the dialog, focus starts on the question', async () => {
+    const { consent } = consentFor('required');
+    const form = await consent.loadConsentForm();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = form.show();
+    });
+    // The form is answered whatever is found, so that it does not stay over later tests.
+    const answer = async () => {
+      await act(async () => screen.getByRole('button', { name: 'Do not consent' }).click());
+      await shown;
+    };
+    try {
+      const dialog = await screen.findByRole('dialog', { name: /asks for your consent/ });
+      const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
+      expect(description?.textContent).toBe(CONSENT_TEXT);
+      const [refuse, give] = ['Do not consent', 'Consent'].map((name) =>
+        screen.getByRole('button', { name }),
+      );
+      expect(refuse?.className).toBe(give?.className);
+      await waitFor(() =>
+        expect(document.activeElement?.textContent).toBe(
+          screen.getByRole('heading', { name: /asks for your consent/ }).textContent,
+        ),
+      );
+    } finally {
+      await answer();
+    }
   });
 
   test('a choice the storage refuses still closes the form; it asks again next time', async () => {
@@ -120,7 +170,7 @@ describe('another tab answering', () => {
     await screen.findByRole('button', { name: 'Consent' }, { timeout: 5000 });
     const heard = listenToTcfApi();
 
-    const theirs = encodeChoice('doNotConsent', CMP_ID);
+    const theirs = encodeChoice('doNotConsent', SETTINGS);
     await answerElsewhere(theirs);
     await shown;
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -136,7 +186,7 @@ describe('another tab answering', () => {
     const { consent, answerElsewhere } = consentWithOtherTab();
     await consent.loadConsentForm(); // loads what answers ad tags, shows nothing
     const heard = listenToTcfApi();
-    const first = encodeChoice('consent', CMP_ID);
+    const first = encodeChoice('consent', SETTINGS);
     await answerElsewhere(first);
     expect(heard.at(-1)?.tcString).toBe(first);
     await answerElsewhere(written);
@@ -146,47 +196,69 @@ describe('another tab answering', () => {
   });
 });
 
-describe('the __tcfapi stub', () => {
-  type Page = { __tcfapi?: TcfApiFunction };
+describe('what ad tags hear of the form', () => {
+  type TcData = { tcString: string; eventStatus: string };
 
-  test('queues calls until the real one takes them over', async () => {
-    const page: Page = {};
-    let loads = 0;
-    const answered: unknown[] = [];
-    installTcfApiStub(page as Window, async () => {
-      loads++;
-      const queue = page.__tcfapi?.() as unknown[][];
-      page.__tcfapi = (_command, _version, callback) =>
-        (callback as (v: string, ok: boolean) => void)('real', true);
-      for (const [command, version, callback] of queue) page.__tcfapi(command, version, callback);
+  function listenToTcfApi(): TcData[] {
+    const heard: TcData[] = [];
+    window.__tcfapi?.('addEventListener', 2, (data: TcData, ok: boolean) => {
+      if (ok) heard.push({ tcString: data.tcString, eventStatus: data.eventStatus });
     });
-    page.__tcfapi?.('getTCData', 2, (data: unknown) => answered.push(data));
-    page.__tcfapi?.('ping', 2, (data: unknown) => answered.push(data));
-    await Promise.resolve();
-    expect(loads).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(answered).toEqual(['real', 'real']);
+    return heard;
+  }
+
+  /** A host whose dialog the test closes as the back button does. */
+  function backableHost() {
+    let leave: ((end: FormDialogEnd) => void) | undefined;
+    const host: ConsentFormHost = {
+      show: () => new Promise<FormDialogEnd>((resolve) => (leave = resolve)),
+    };
+    return { host, isUp: () => leave !== undefined, back: () => leave?.('closed') };
+  }
+
+  test.each([
+    ['no answer yet', undefined],
+    ['an answer stored', stored],
+  ])('leaving the form with back, over %s, is no answer', async (_, kept) => {
+    const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
+    const { host, isUp, back } = backableHost();
+    const consent = new TcfConsent(preferences, {
+      region: () => 'required',
+      cmpId: CMP_ID,
+      formHost: () => host,
+    });
+    const form = await consent.loadConsentForm();
+    const shown = form.show();
+    await vi.waitFor(() => expect(isUp()).toBe(true));
+    const heard = listenToTcfApi();
+    expect(heard).toEqual([{ tcString: kept ?? '', eventStatus: 'cmpuishown' }]);
+    back();
+    await shown;
+    expect(heard.at(-1)).toEqual({ tcString: kept ?? '', eventStatus: 'tcloaded' });
+    expect(heard.map((data) => data.eventStatus)).not.toContain('useractioncomplete');
+    expect(await preferences.getString(TC_STRING_KEY)).toBe(kept);
   });
 
-  test('answers a failure when the real one cannot load, and tries again on the next call', async () => {
-    const page: Page = {};
-    let loads = 0;
-    installTcfApiStub(page as Window, async () => {
-      loads++;
-      throw new Error('offline');
+  test('privacy choices reopen the form over the answer; a new answer reaches listeners at once', async () => {
+    const { consent, preferences } = consentFor('required', stored);
+    expect(await consent.privacyChoicesAvailable()).toBe(true);
+    let reopened!: Promise<void>;
+    await act(async () => {
+      reopened = consent.showPrivacyChoices();
     });
-    const heard: [unknown, unknown][] = [];
-    page.__tcfapi?.('getTCData', 2, (data: unknown, ok: unknown) => heard.push([data, ok]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(heard).toEqual([[null, false]]);
-    page.__tcfapi?.('getTCData', 2, () => undefined);
-    expect(loads).toBe(2);
+    const refuse = await screen.findByRole('button', { name: 'Do not consent' });
+    const heard = listenToTcfApi();
+    expect(heard).toEqual([{ tcString: stored, eventStatus: 'cmpuishown' }]);
+    await act(async () => refuse.click());
+    await reopened;
+    const now = await preferences.getString(TC_STRING_KEY);
+    expect(decodeChoice(now ?? '').purposeConsents).toEqual([]);
+    expect(heard.at(-1)).toEqual({ tcString: now, eventStatus: 'useractioncomplete' });
   });
 
-  test('leaves an __tcfapi that is already there alone', () => {
-    const existing = () => 'theirs';
-    const page: Page = { __tcfapi: existing };
-    installTcfApiStub(page as Window, async () => undefined);
-    expect(page.__tcfapi).toBe(existing);
+  test('no privacy choices where consent does not apply', async () => {
+    const { consent } = consentFor('notRequired', stored);
+    expect(await consent.privacyChoicesAvailable()).toBe(false);
+    await expect(consent.showPrivacyChoices()).rejects.toThrow(/No consent form/);
   });
 });

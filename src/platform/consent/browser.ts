@@ -20,6 +20,8 @@ export interface TcfConsentOptions {
   readonly region: () => ConsentRegion;
   /** Our id as the consent platform inside TC strings. */
   readonly cmpId: number;
+  /** The publisher's country code written into TC strings; TCF's "AA" (unknown) without. */
+  readonly publisherCountryCode?: string;
   /** The page whose `__tcfapi` answers ad tags; none in tests without a page. */
   readonly page?: Window;
   /** Where the form is shown while the app is up; a root of its own otherwise. */
@@ -45,7 +47,12 @@ export class TcfConsent implements ConsentPlatform {
     private readonly preferences: Preferences,
     private readonly options: TcfConsentOptions,
   ) {
-    if (options.page) installTcfApiStub(options.page, () => this.startTcfApi());
+    if (options.page) {
+      installTcfApiStub(options.page, {
+        load: () => this.startTcfApi(),
+        gdprApplies: () => options.region() === 'required',
+      });
+    }
     options.changesElsewhere?.(() => void this.followOtherTab());
   }
 
@@ -74,7 +81,11 @@ export class TcfConsent implements ConsentPlatform {
         try {
           await form.runConsentForm({
             document: this.options.page?.document ?? document,
-            cmpId: this.options.cmpId,
+            settings: {
+              cmpId: this.options.cmpId,
+              publisherCountryCode: this.options.publisherCountryCode,
+            },
+            current: (await this.storedTcString()) ?? '',
             store: (tcString) => this.preferences.setString(TC_STRING_KEY, tcString),
             host: this.options.formHost,
             answeredElsewhere: close.signal,
@@ -102,6 +113,16 @@ export class TcfConsent implements ConsentPlatform {
     await form.show();
   }
 
+  async privacyChoicesAvailable(): Promise<boolean> {
+    return this.isConsentFormAvailable();
+  }
+
+  async showPrivacyChoices(): Promise<void> {
+    if (this.closeForm) return;
+    const form = await this.loadConsentForm();
+    await form.show();
+  }
+
   /** The stored string, when it can be read at all. */
   private async storedTcString(): Promise<string | undefined> {
     const stored = await this.preferences.getString(TC_STRING_KEY);
@@ -111,14 +132,18 @@ export class TcfConsent implements ConsentPlatform {
   private async startTcfApi(): Promise<void> {
     const runtime = await import('./tcf/tcf_runtime');
     this.runtime = runtime;
-    this.answerTcfApi(runtime, await this.storedTcString());
+    this.answerTcfApi(runtime, await this.storedTcString(), 'tcloaded');
   }
 
-  private answerTcfApi(runtime: typeof import('./tcf/tcf_runtime'), stored: string | undefined) {
+  private answerTcfApi(
+    runtime: typeof import('./tcf/tcf_runtime'),
+    stored: string | undefined,
+    event: 'tcloaded' | 'useractioncomplete',
+  ) {
     const api = runtime.tcfApi(this.options.cmpId);
     // null: consent does not apply here; "": it applies and no choice is stored yet.
-    if (stored !== undefined) api.update(stored);
-    else api.update(this.options.region() === 'required' ? '' : null);
+    if (stored !== undefined) api.tell(stored, event);
+    else api.tell(this.options.region() === 'required' ? '' : null, 'tcloaded');
   }
 
   /**
@@ -127,10 +152,11 @@ export class TcfConsent implements ConsentPlatform {
    * open here closes, its question answered. The storage is read again rather than the
    * event trusted: with two answers at once, the event of the first may come after the
    * second is stored. A deletion only says so to ad tags: the tab that deleted it asks.
+   * Their string is the user's answer, given there.
    */
   private async followOtherTab(): Promise<void> {
     const stored = await this.storedTcString();
     if (stored !== undefined) this.closeForm?.abort();
-    if (this.runtime) this.answerTcfApi(this.runtime, stored);
+    if (this.runtime) this.answerTcfApi(this.runtime, stored, 'useractioncomplete');
   }
 }

@@ -25,6 +25,13 @@ export interface ConsentPlatform {
   canRequestAds(): Promise<boolean>;
   /** Loads and shows the form when the status asks for one; resolves when it is done. */
   showFormIfRequired(): Promise<void>;
+  /** Whether the user may change their answer here (where consent applies). */
+  privacyChoicesAvailable(): Promise<boolean>;
+  /**
+   * Shows the form again over the answer given, to change or withdraw it; resolves when it
+   * is done. Rejects with `ConsentError` when no form can be loaded.
+   */
+  showPrivacyChoices(): Promise<void>;
 }
 
 /** Where the consent status is kept in the preferences. */

@@ -27,6 +27,7 @@ export class FakeConsentPlatform implements ConsentPlatform {
   updateFailure: Error | undefined;
   loadFailure: Error | undefined;
   updateRequests = 0;
+  privacyChoicesShown = 0;
   readonly forms: FakeConsentForm[] = [];
 
   async requestConsentInfoUpdate(): Promise<void> {
@@ -52,6 +53,16 @@ export class FakeConsentPlatform implements ConsentPlatform {
 
   async canRequestAds(): Promise<boolean> {
     return this.status === 'obtained' || this.status === 'notRequired';
+  }
+
+  async privacyChoicesAvailable(): Promise<boolean> {
+    return this.formAvailable && (this.status === 'required' || this.status === 'obtained');
+  }
+
+  async showPrivacyChoices(): Promise<void> {
+    const form = await this.loadConsentForm();
+    this.privacyChoicesShown++;
+    await form.show();
   }
 
   async showFormIfRequired(): Promise<void> {

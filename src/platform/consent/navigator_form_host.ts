@@ -12,8 +12,11 @@ import { DialogRoute } from '../../toolkit/navigator/route';
 export type FormDialogEnd = 'closed' | 'carriedAway';
 
 export interface ConsentFormHost {
-  /** Shows `content` as a dialog; completes when it is gone, saying how. */
-  show(content: () => ReactNode): Promise<FormDialogEnd>;
+  /**
+   * Shows `content` as a dialog described by the element of id `describedBy`; completes
+   * when it is gone, saying how.
+   */
+  show(content: () => ReactNode, describedBy?: string): Promise<FormDialogEnd>;
 }
 
 const NAVIGATOR_POLL_MS = 50;
@@ -32,10 +35,12 @@ async function navigatorOf(key: NavigatorKey): Promise<NavigatorState> {
  */
 export function navigatorFormHost(key: NavigatorKey): () => ConsentFormHost {
   return () => ({
-    show: async (content) => {
+    show: async (content, describedBy) => {
       const navigator = await navigatorOf(key);
       const below = navigator.routes;
-      await navigator.push(new DialogRoute({ builder: content, barrierDismissible: false }));
+      await navigator.push(
+        new DialogRoute({ builder: content, barrierDismissible: false, describedBy }),
+      );
       return navigator.routes.some((route) => !below.includes(route)) ? 'carriedAway' : 'closed';
     },
   });

@@ -255,6 +255,7 @@ function DialogLayer({
       open
       onClose={close}
       fullScreen={route.fullScreen}
+      aria-describedby={route.describedBy}
       disableEnforceFocus={covered}
       aria-hidden={covered || undefined}
       sx={covered ? { visibility: 'hidden' } : undefined}

@@ -114,6 +114,8 @@ export interface DialogRouteOptions {
   readonly barrierDismissible?: boolean;
   /** Drawn over the whole screen (full-screen ads, for instance). */
   readonly fullScreen?: boolean;
+  /** The id of the element whose text describes the dialog (its `aria-describedby`). */
+  readonly describedBy?: string;
   readonly name?: string;
 }
 
@@ -121,15 +123,18 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
   readonly fullScreen: boolean;
+  readonly describedBy: string | undefined;
 
   constructor({
     builder,
     barrierDismissible = true,
     fullScreen = false,
+    describedBy,
     name,
   }: DialogRouteOptions) {
     super({ name }, builder);
     this.barrierDismissible = barrierDismissible;
     this.fullScreen = fullScreen;
+    this.describedBy = describedBy;
   }
 }

@@ -7,41 +7,62 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { GVL } from '@iabtechlabtcf/core';
 import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { ConsentFormHost } from '../navigator_form_host';
-import { encodeChoice, tcfApi, type ConsentChoice } from './tcf_runtime';
+import {
+  encodeChoice,
+  legitimateInterestsOf,
+  tcfApi,
+  type ConsentChoice,
+  type TcfSettings,
+} from './tcf_runtime';
+import vendorList from './vendor_list.json';
 
 export const CONSENT_TITLE = 'Vantrel asks for your consent to use your personal data for ads';
+
+/** The purposes whose legitimate interests "Do not consent" keeps, as a list in words. */
+export const KEPT_PURPOSES = legitimateInterestsOf(new GVL(vendorList)).purposes;
+const keptList = `${KEPT_PURPOSES.slice(0, -1).join(', ')} and ${KEPT_PURPOSES.at(-1)}`;
+
 export const CONSENT_TEXT =
-  'Vantrel is free because of ads. With your consent, we and our ad partner use ' +
-  'identifiers on your device and data about your use of the app to show and measure ' +
-  'personalised ads. Without it, you still see ads, chosen without your data. We ask ' +
-  'again when your answer is a year old.';
+  'Vantrel is free because of ads. With your consent, we and our ad partner store and ' +
+  'read identifiers on your device and use data about your use of the app to show and ' +
+  'measure personalised ads. If you do not consent, nothing is stored on or read from ' +
+  'your device for ads and no profile of you is made; you still see ads, chosen without ' +
+  "your personal data, and we keep only our ad partner's legitimate interest in choosing " +
+  'ads by the app alone, measuring them, counting audiences and improving its services ' +
+  `(TCF purposes ${keptList}). You can change your answer at any time with ` +
+  '"Privacy choices" on the main screen. We ask again when your answer is a year old.';
+
+/** The id of the form's text, which describes the dialog. */
+export const CONSENT_TEXT_ID = 'consent-form-text';
 
 function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => void }) {
-  const consentButton = useRef<HTMLButtonElement>(null);
-  // The dialog's focus trap may take focus to its container as it opens; the answer most
-  // people give is where the keyboard starts.
+  const title = useRef<HTMLHeadingElement>(null);
+  // The dialog's focus trap takes focus to its container as it opens; it starts on the
+  // question, read first, so that neither answer is the one the keyboard is offered.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => consentButton.current?.focus());
+    const frame = requestAnimationFrame(() => title.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, []);
+  // Both answers weigh the same: one style, one size.
+  const answer = { variant: 'outlined', sx: { flex: 1 } } as const;
   return (
     <>
-      <DialogTitle>{CONSENT_TITLE}</DialogTitle>
+      <DialogTitle ref={title} tabIndex={-1} sx={{ outline: 'none' }}>
+        {CONSENT_TITLE}
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText>{CONSENT_TEXT}</DialogContentText>
+        <DialogContentText id={CONSENT_TEXT_ID}>{CONSENT_TEXT}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onChoice('doNotConsent')}>Do not consent</Button>
-        <Button
-          ref={consentButton}
-          variant="contained"
-          autoFocus
-          onClick={() => onChoice('consent')}
-        >
+        <Button {...answer} onClick={() => onChoice('doNotConsent')}>
+          Do not consent
+        </Button>
+        <Button {...answer} onClick={() => onChoice('consent')}>
           Consent
         </Button>
       </DialogActions>
@@ -53,6 +74,7 @@ function ConsentDialog({ onChoice }: { onChoice: (choice: ConsentChoice) => void
   return (
     <Dialog
       open
+      aria-describedby={CONSENT_TEXT_ID}
       // An answer is needed: neither Escape nor a tap beside the form dismisses it.
       onClose={() => undefined}
       sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}
@@ -107,7 +129,9 @@ const keepOnEscape = (event: KeyboardEvent) => {
 
 export interface ConsentFormRun {
   readonly document: Document;
-  readonly cmpId: number;
+  readonly settings: TcfSettings;
+  /** The stored string the form is opened over ("" for none): kept when it is left. */
+  readonly current: string;
   /** Keeps the string; false when the storage refused it. */
   readonly store: (tcString: string) => Promise<boolean>;
   /** The app's navigator, once it is up. */
@@ -118,22 +142,24 @@ export interface ConsentFormRun {
 
 /**
  * Shows the form; resolves once the choice is made and passed on, or once the form was
- * left with the back button: then nothing is stored, and the next start asks again.
+ * left with the back button: then the string it was opened over stays, nothing is
+ * stored, and ad tags hear no answer (with none stored, the next start asks again).
  */
 export function runConsentForm({
   document,
-  cmpId,
+  settings,
+  current,
   store,
   host,
   answeredElsewhere,
 }: ConsentFormRun): Promise<void> {
-  const api = tcfApi(cmpId);
-  api.update('', true);
+  const api = tcfApi(settings.cmpId);
+  api.tell(current, 'cmpuishown');
   let chosen = false;
   const choose = (choice: ConsentChoice): Promise<void> => {
     chosen = true;
-    const tcString = encodeChoice(choice, cmpId);
-    api.update(tcString, false);
+    const tcString = encodeChoice(choice, settings);
+    api.tell(tcString, 'useractioncomplete');
     // A refused write keeps the choice for this visit; the form asks again next time.
     return store(tcString).then(
       () => undefined,
@@ -156,12 +182,15 @@ export function runConsentForm({
       });
       const show = (): void =>
         void navigatorHost
-          .show(() => <ConsentRoute onChoice={answer} answeredElsewhere={answeredElsewhere} />)
+          .show(
+            () => <ConsentRoute onChoice={answer} answeredElsewhere={answeredElsewhere} />,
+            CONSENT_TEXT_ID,
+          )
           .then((end) => {
             if (chosen) return;
             // The screens changed under the form (the splash gave way): it is still needed.
             if (end === 'carriedAway') return show();
-            api.update('', false);
+            api.tell(current, 'tcloaded');
             resolve();
           });
       show();
