@@ -49,6 +49,8 @@ export interface NavigatorProps {
   readonly historyWindow?: Window | null;
   /** The first route keeps the address the page was loaded with (see the history binding). */
   readonly keepLoadAddress?: boolean;
+  /** Opens a route the address names (see the history binding); read once. */
+  readonly openRoute?: (name: string, open: () => void) => void;
   /** Drawn in place of a page whose content failed to build; none: the failure propagates. */
   readonly errorPage?: (failure: RouteFailure) => ReactNode;
   /** Told once of each failure that `errorPage` shows. */
@@ -62,6 +64,7 @@ export function Navigator({
   observers,
   historyWindow = typeof window === 'undefined' ? null : window,
   keepLoadAddress = false,
+  openRoute,
   errorPage,
   onRouteError,
 }: NavigatorProps) {
@@ -69,12 +72,15 @@ export function Navigator({
     () => new NavigatorState({ routeTable, initialRoute, observers, navigatorKey }),
   );
   const [guard] = useState(() => new InputGuard(document));
+  const [opener] = useState(() => openRoute);
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
 
   useEffect(
     () =>
-      historyWindow ? bindBrowserHistory(navigator, historyWindow, { keepLoadAddress }) : undefined,
-    [navigator, historyWindow, keepLoadAddress],
+      historyWindow
+        ? bindBrowserHistory(navigator, historyWindow, { keepLoadAddress, openRoute: opener })
+        : undefined,
+    [navigator, historyWindow, keepLoadAddress, opener],
   );
   useEffect(() => {
     const detach = guard.attach();
