@@ -19,6 +19,7 @@ import {
 import { bindBrowserHistory } from './browser_history';
 import { InputGuard } from './input_guard';
 import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
+import { holdTapsOnScreenChanges } from './screen_change_holds';
 import { focusScreenTitle } from './screen_focus';
 import {
   NavigatorState,
@@ -84,17 +85,10 @@ export function Navigator({
   );
   useEffect(() => {
     const detach = guard.attach();
-    // Every change of the stack (a move, a dialog, a step back) holds taps a moment,
-    // unless it brings in a page that tells taps apart itself.
-    let before = navigator.routes;
-    const unsubscribe = navigator.subscribe(() => {
-      const top = navigator.top;
-      const broughtIn = !before.includes(top);
-      before = navigator.routes;
-      if (!(broughtIn && top.settings.takesEarlyInput)) guard.settle();
-    });
+    // A move, a dialog, a step back hold taps a moment (see `holdTapsOnScreenChanges`).
+    const stop = holdTapsOnScreenChanges(navigator, guard);
     return () => {
-      unsubscribe();
+      stop();
       detach();
     };
   }, [navigator, guard]);
