@@ -27,7 +27,16 @@ afterEach(() => {
   // Each app's splash listens to the one splash-delay stream: unmount it before the next.
   cleanup();
   uninstallPlatform();
+  // Each test starts on a bare address, whichever way the last one ended.
+  history.replaceState(null, '', '#');
 });
+
+/** Where the navigation controller's moves went, in order. */
+const moves = () =>
+  fakes.analytics.flurryEvents.filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
+
+const nextPopState = () =>
+  new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
 
 function renderApp() {
   const navigatorKey = createNavigatorKey();
@@ -112,9 +121,32 @@ describe('MyApp', () => {
     });
     act(() => fakes.clock.advance(2000));
     expect(navigator().routes.map((r) => r.name)).toEqual([appModel.startRoute, '/about']);
-    act(() => navigator().pop());
+    // One launch move, reported as the screen shown.
+    expect(moves()).toEqual(['AboutModel']);
+    await act(async () => {
+      // The history goes back with the pop; the next test must not hear it land.
+      const landed = nextPopState();
+      navigator().pop();
+      await landed;
+    });
     expect(navigator().routes.map((r) => r.name)).toEqual([appModel.startRoute]);
-    history.replaceState(null, '', '#');
+  });
+
+  test('an address typed during the visit is a move of the navigation controller', async () => {
+    const { appModel, navigator } = renderApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => fakes.clock.advance(2000));
+    const gallery = appModel.activityList[1].model;
+    await act(async () => {
+      // The binding hears the new entry first.
+      const heard = nextPopState();
+      location.hash = gallery.route;
+      await heard;
+    });
+    expect(navigator().top.name).toBe(gallery.route);
+    expect(moves()).toEqual(['DashboardModel', 'GalleryModel']);
   });
 
   test('a screen that fails to build shows the error page and is reported once', () => {

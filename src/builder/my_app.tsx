@@ -14,6 +14,7 @@ import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { ErrorPage } from '../builder_base/activities/error_page';
 import { routeNameOfHash } from '../toolkit/navigator/browser_history';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_scope';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -26,6 +27,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporter_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
@@ -58,6 +60,21 @@ export function linkedRouteOf(appModel: AppModel, hash: string): string | undefi
   return appModel.activityList.some((a) => a.model.route === name) ? name : undefined;
 }
 
+/** The model of the activity registered under `route` (a later duplicate wins), or none. */
+function activityModelOf(appModel: AppModel, route: string): BaseActivityModel | undefined {
+  return appModel.activityList.findLast((a) => a.model.route === route)?.model;
+}
+
+/**
+ * Opens a route the address names during the visit (typed, or forward) as a move of the
+ * navigation controller, like a tap: its screen view, its interstitial decision.
+ */
+export function openAddressedRoute(appModel: AppModel, name: string, open: () => void): void {
+  const model = activityModelOf(appModel, name);
+  if (model === undefined) open();
+  else void NavigationController.instance.navigate(model, open);
+}
+
 /** The route table: every activity in list order (a later duplicate wins), then the splash. */
 export function buildRouteTable(
   appModel: AppModel,
@@ -76,7 +93,7 @@ export function buildRouteTable(
       <SplashScreenActivity
         model={appModel.splashScreenActivityModel}
         startModel={start.model}
-        linkedRoute={linkedRoute}
+        linkedModel={linkedRoute === undefined ? undefined : activityModelOf(appModel, linkedRoute)}
       />
     );
   });
@@ -174,6 +191,7 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
               routeTable={routeTable}
               observers={observers}
               keepLoadAddress
+              openRoute={(name, open) => openAddressedRoute(appModel, name, open)}
               errorPage={(failure) => <ErrorPage {...failure} />}
               onRouteError={reportScreenFailure}
             />

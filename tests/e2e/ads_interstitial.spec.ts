@@ -112,3 +112,27 @@ test('the dashboard with its loaded native cards and banner: axe finds nothing',
   await expect(page.getByTestId('banner-ad').filter({ visible: true })).toBeVisible();
   await expectNoAxeViolations(page);
 });
+
+test('a gallery opened by its address can bring an interstitial first, as a tap does', async ({
+  page,
+}) => {
+  await openApp(page, '?ads=fill');
+  const dashboard = new DashboardPage(page);
+  const gallery = new GalleryPage(page);
+  const ad = new FullScreenAd(page);
+  await dashboard.waitUntilShown();
+  await ad.expectGone();
+
+  // As typed in the address bar.
+  await page.evaluate(() => void (location.hash = '/photogallery_1725620601_f4493eb2c5'));
+  await ad.waitUntilShown();
+  await expect(gallery.screen()).toHaveCount(0);
+  await ad.close();
+  await gallery.waitUntilShown();
+  expect(new URL(page.url()).hash).toBe('#/photogallery_1725620601_f4493eb2c5');
+
+  // One entry for the gallery, with the board behind it.
+  await page.goBack();
+  await dashboard.waitUntilShown();
+  await expect(gallery.screen()).toHaveCount(0);
+});

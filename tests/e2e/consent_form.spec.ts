@@ -97,3 +97,25 @@ test('where consent is not required there is no form, and ad tags hear that', as
   await expect(form.dialog()).toHaveCount(0);
   expect((await form.tcData()).gdprApplies).toBe(false);
 });
+
+test('the form keeps its taps while the splash gives way beneath it', async ({ page }) => {
+  await openApp(page, '?consent=required');
+  const form = new ConsentForm(page);
+  await form.expectShown();
+  // Looked at in the page, a moment after the hand-over: a poll from here could come late.
+  const heldAfterHandOver = await page.evaluate(
+    () =>
+      new Promise<boolean | 'too late'>((resolve) => {
+        const mark = 'vantrel:splash-handover';
+        if (performance.getEntriesByName(mark).length > 0) return resolve('too late');
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          observer.disconnect();
+          setTimeout(() => resolve(document.documentElement.hasAttribute('data-input-held')), 50);
+        }).observe({ entryTypes: ['mark'] });
+      }),
+  );
+  expect(heldAfterHandOver).toBe(false);
+  await new DashboardPage(page).waitUntilShown();
+  await form.answer('Consent');
+});

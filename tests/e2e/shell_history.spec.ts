@@ -4,6 +4,7 @@ import { CropPage } from './pages/crop_page';
 import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
+import { ReportLog } from './pages/report_log';
 
 const GALLERY_1 = '/photogallery_1725620601_f4493eb2c5';
 
@@ -107,6 +108,36 @@ test.describe('a reload or a link keeps the place', () => {
       await new DashboardPage(page).waitUntilShown();
     });
   }
+
+  test('the about screen opened by its address twice in one visit, back between', async ({
+    page,
+    baseURL,
+  }) => {
+    const report = new ReportLog(page);
+    await report.connect(baseURL!);
+    await openApp(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    const about = page.getByRole('heading', { name: 'About', exact: true });
+    for (const time of [1, 2]) {
+      // As typed in the address bar: a new entry of the same page.
+      await page.evaluate(() => void (location.hash = '/about'));
+      await expect(about, `opening ${time}`).toBeVisible();
+      await page.goBack();
+      await dashboard.waitUntilShown();
+      await expect(about).toBeHidden();
+    }
+    // Each opening is a move like a tap, reported (and asked of the interstitial); so is
+    // each back, which is reported under the screen it leaves.
+    await report.hidePage();
+    await expect
+      .poll(async () =>
+        (await report.collected())
+          .filter((e) => e.name === 'v3-navigation')
+          .map((e) => e.params?.to),
+      )
+      .toEqual(['DashboardModel', ...Array<string>(4).fill('AboutModel')]);
+  });
 
   test('a link to an unknown route opens the board', async ({ page }) => {
     await openApp(page, '#/nowhere');

@@ -122,6 +122,32 @@ describe('rate prompt on a screen', () => {
     await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
   });
 
+  test('covered before its dialog could show (an interstitial): still due, shown on the next screen', async () => {
+    const fakes = fakeApp();
+    // The first question to the store waits for the test; later ones answer at once.
+    let answerStore: (available: boolean) => void = () => {};
+    fakes.storeReview.isAvailable = () => {
+      fakes.storeReview.isAvailable = () => Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
+        answerStore = resolve;
+      });
+    };
+    const { navigator } = await startApp(DAY_MS + 1000);
+    const dueSince = fakes.preferences.values.get('rateApp_minimumDate');
+    // The screen has asked; while the store answers, a full-screen ad covers it.
+    let ad: Promise<unknown> | undefined;
+    act(() => {
+      ad = showDialog(navigator, { builder: () => <p>an ad</p>, fullScreen: true });
+    });
+    await act(async () => answerStore(false));
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(fakes.preferences.values.get('rateApp_minimumDate')).toBe(dueSince);
+
+    act(() => navigator.pop());
+    await ad;
+    await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+  });
+
   test('where the store’s own review dialog exists it is launched instead, and due again a day later', async () => {
     const fakes = fakeApp();
     fakes.storeReview.available = true;

@@ -106,10 +106,9 @@ export class RateApp {
       await review.requestReview();
       return;
     }
-    if (!asker.route.isCurrent) {
-      await conditions.postpone();
-      return;
-    }
+    // Covered while the store was asked (an interstitial, the next screen): nothing was
+    // shown, so the prompt stays due and the next screen drawn on top asks again.
+    if (!asker.route.isCurrent) return;
     const answer = await showDialog<RateAppAnswer>(asker.navigator, {
       builder: () => rateAppDialog(config.message),
       barrierDismissible: true,

@@ -177,3 +177,66 @@ describe('a reload', () => {
     expect(location.hash).toBe('#/home');
   });
 });
+
+describe('a route the address names', () => {
+  /** Binds again with an opener that records each open, running it at once or not. */
+  function bindOpener(runAtOnce: boolean) {
+    unbind();
+    navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+    const held: (() => void)[] = [];
+    const opened: string[] = [];
+    unbind = bindBrowserHistory(navigator, window, {
+      openRoute: (name, open) => {
+        opened.push(name);
+        if (runAtOnce) open();
+        else held.push(open);
+      },
+    });
+    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    return { held, opened };
+  }
+
+  test.each([
+    ['typed on the top entry', false, () => void (location.hash = '/gallery')],
+    ['typed where back left a forward entry', true, () => void (location.hash = '/gallery')],
+    ['re-opened by forward', true, () => history.forward()],
+  ])('%s: opened through the app, and back leaves it', async (_, backFirst, reach) => {
+    const { opened } = bindOpener(true);
+    await settle();
+    if (backFirst) {
+      void navigator.pushNamed('/gallery');
+      await back();
+      expect(names()).toEqual(['/home']);
+    }
+    reach();
+    await settle();
+    expect(opened).toEqual(['/gallery']);
+    expect(names()).toEqual(['/home', '/gallery']);
+    expect(location.hash).toBe('#/gallery');
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  test('an open held back (an interstitial first): the browser waits on its entry', async () => {
+    const { held } = bindOpener(false);
+    await settle();
+    location.hash = '/gallery';
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/gallery');
+    // The ad comes and goes over the board, then the move goes on.
+    const ad = navigator.push(new DialogRoute({ builder: () => null, fullScreen: true }));
+    await settle();
+    navigator.pop();
+    await ad;
+    await settle();
+    held[0]();
+    await settle();
+    expect(names()).toEqual(['/home', '/gallery']);
+    expect(location.hash).toBe('#/gallery');
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+});

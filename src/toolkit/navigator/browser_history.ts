@@ -8,6 +8,8 @@
 // screen is one the new stack stands for, and the first "back" changes the screen.
 // Forward re-opens a named route that "back" took away; an entry that cannot be re-opened
 // is refused by going back to the one on screen, so the address always names the screen.
+// A route opened from the address (typed, or forward) is a move like any other: the app's
+// `openRoute` decides when it happens, and the browser waits on its entry meanwhile.
 import type { NavigatorState } from './navigator_state';
 import { PageRoute, type Route } from './route';
 
@@ -27,6 +29,11 @@ export interface BrowserHistoryOptions {
    * address (and survives a reload) while the app starts.
    */
   readonly keepLoadAddress?: boolean;
+  /**
+   * Opens a route the address names (typed, or forward): runs `open` now, later (after an
+   * interstitial, say) or never. By default at once.
+   */
+  readonly openRoute?: (name: string, open: () => void) => void;
 }
 
 let sessions = 0;
@@ -50,7 +57,7 @@ export function routeNameOfHash(hash: string): string | undefined {
 export function bindBrowserHistory(
   navigator: NavigatorState,
   win: Window,
-  { keepLoadAddress = false }: BrowserHistoryOptions = {},
+  { keepLoadAddress = false, openRoute = (_name, open) => open() }: BrowserHistoryOptions = {},
 ): () => void {
   const { history, location } = win;
   const startUrl = location.href;
@@ -58,6 +65,8 @@ export function bindBrowserHistory(
   const initialRoute: Route | undefined = navigator.routes[0];
   // Where the browser stands in our entries, and whether a traversal of ours is on its way.
   let shownIndex = 0;
+  // The entry the browser waits on while `openRoute` has not yet opened its route.
+  let opening: number | null = null;
   let traversing = false;
   let handling = false;
   const session = `${Date.now().toString(36)}-${++sessions}`;
@@ -80,6 +89,14 @@ export function bindBrowserHistory(
         : undefined;
     const mark: EntryMark = name === undefined ? { session, index } : { session, index, name };
     return { [MARK]: mark };
+  };
+  /** The route whose name the address of entry `index` shows, if any. */
+  const namedAt = (entries: Entries, index: number): Route | undefined => {
+    for (let i = index; i >= 0; i--) {
+      const route = entries[i]?.route;
+      if (route?.name !== undefined) return route;
+    }
+    return undefined;
   };
   const urlFor = (entries: Entries, index: number): string => {
     for (let i = index; i >= 0; i--) {
@@ -108,6 +125,11 @@ export function bindBrowserHistory(
   const pushAndReplace = () => {
     const entries = navigator.historyEntries;
     const target = entries.length - 1;
+    if (opening !== null) {
+      // Still waiting for the route the address named: stay on its entry.
+      if (target === opening - 1) return;
+      opening = null;
+    }
     if (shownIndex > target) {
       traverse(target - shownIndex);
       return;
@@ -131,6 +153,14 @@ export function bindBrowserHistory(
     }
   };
 
+  /** The browser stands on entry `index`, whose route `name` the app now opens. */
+  const openAt = (index: number, name: string) => {
+    shownIndex = index;
+    opening = index;
+    whileHandling(() => openRoute(name, () => void navigator.pushNamed(name)));
+    sync();
+  };
+
   const onPopState = (event: PopStateEvent) => {
     if (traversing) {
       traversing = false;
@@ -144,8 +174,10 @@ export function bindBrowserHistory(
       return;
     }
     if (index < shownIndex) {
-      // The user went back: pop as many steps as entries were left.
-      const backBy = shownIndex - index;
+      // The user went back: pop as many steps as entries were left (an entry still
+      // waiting for its route has nothing to pop).
+      const backBy = shownIndex - index - (opening === null ? 0 : 1);
+      opening = null;
       shownIndex = index;
       whileHandling(() => {
         for (let i = 0; i < backBy && navigator.canPop(); i++) navigator.pop();
@@ -153,12 +185,11 @@ export function bindBrowserHistory(
     } else if (index > shownIndex) {
       const name = markOf(event.state)?.name;
       if (index === shownIndex + 1 && name !== undefined && navigator.hasRoute(name)) {
-        shownIndex = index;
-        whileHandling(() => void navigator.pushNamed(name));
-      } else {
-        // Nothing to re-open there (a photo, a dialog): back to the entry on screen.
-        shownIndex = index;
+        openAt(index, name);
+        return;
       }
+      // Nothing to re-open there (a photo, a dialog): back to the entry on screen.
+      shownIndex = index;
     }
     sync();
   };
@@ -166,15 +197,22 @@ export function bindBrowserHistory(
   /** An entry not made by this binding: a typed address, or one of an earlier load. */
   const onForeignEntry = (state: unknown) => {
     // Another binding's entry, or one from before the app, lies behind the app's first
-    // one: nothing to pop. Only a new entry (an address typed) makes the history longer.
-    const grown = history.length > knownLength;
-    knownLength = history.length;
-    if (markOf(state) !== null || !grown) return;
+    // one: nothing to pop. A new entry (an address typed) makes the history longer, or
+    // names another screen where it took the place of forward entries (after a back),
+    // which leaves the history as long.
     const name = routeNameOfHash(location.hash);
-    shownIndex++;
+    const isNew =
+      history.length > knownLength || name !== namedAt(navigator.historyEntries, shownIndex)?.name;
+    knownLength = history.length;
+    if (markOf(state) !== null || !isNew) return;
+    const index = shownIndex + 1;
     if (name !== undefined && navigator.hasRoute(name) && navigator.routes[0] !== initialRoute) {
-      whileHandling(() => void navigator.pushNamed(name));
+      // Ours from now on, so that back and forward know it while its route is on its way.
+      history.replaceState({ [MARK]: { session, index, name } }, '', location.href);
+      openAt(index, name);
+      return;
     }
+    shownIndex = index;
     sync();
   };
 

@@ -19,6 +19,7 @@ import {
 import { bindBrowserHistory } from './browser_history';
 import { InputGuard } from './input_guard';
 import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
+import { holdTapsOnScreenChanges } from './screen_change_holds';
 import { focusScreenTitle } from './screen_focus';
 import {
   NavigatorState,
@@ -49,6 +50,8 @@ export interface NavigatorProps {
   readonly historyWindow?: Window | null;
   /** The first route keeps the address the page was loaded with (see the history binding). */
   readonly keepLoadAddress?: boolean;
+  /** Opens a route the address names (see the history binding); read once. */
+  readonly openRoute?: (name: string, open: () => void) => void;
   /** Drawn in place of a page whose content failed to build; none: the failure propagates. */
   readonly errorPage?: (failure: RouteFailure) => ReactNode;
   /** Told once of each failure that `errorPage` shows. */
@@ -62,6 +65,7 @@ export function Navigator({
   observers,
   historyWindow = typeof window === 'undefined' ? null : window,
   keepLoadAddress = false,
+  openRoute,
   errorPage,
   onRouteError,
 }: NavigatorProps) {
@@ -69,26 +73,22 @@ export function Navigator({
     () => new NavigatorState({ routeTable, initialRoute, observers, navigatorKey }),
   );
   const [guard] = useState(() => new InputGuard(document));
+  const [opener] = useState(() => openRoute);
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
 
   useEffect(
     () =>
-      historyWindow ? bindBrowserHistory(navigator, historyWindow, { keepLoadAddress }) : undefined,
-    [navigator, historyWindow, keepLoadAddress],
+      historyWindow
+        ? bindBrowserHistory(navigator, historyWindow, { keepLoadAddress, openRoute: opener })
+        : undefined,
+    [navigator, historyWindow, keepLoadAddress, opener],
   );
   useEffect(() => {
     const detach = guard.attach();
-    // Every change of the stack (a move, a dialog, a step back) holds taps a moment,
-    // unless it brings in a page that tells taps apart itself.
-    let before = navigator.routes;
-    const unsubscribe = navigator.subscribe(() => {
-      const top = navigator.top;
-      const broughtIn = !before.includes(top);
-      before = navigator.routes;
-      if (!(broughtIn && top.settings.takesEarlyInput)) guard.settle();
-    });
+    // A move, a dialog, a step back hold taps a moment (see `holdTapsOnScreenChanges`).
+    const stop = holdTapsOnScreenChanges(navigator, guard);
     return () => {
-      unsubscribe();
+      stop();
       detach();
     };
   }, [navigator, guard]);

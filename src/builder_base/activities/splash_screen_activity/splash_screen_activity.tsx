@@ -19,8 +19,8 @@ export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
   /** The model of the start activity that takes over. */
   readonly startModel: BaseActivityModel;
-  /** A route the address named (a link, a reload), opened over the start activity. */
-  readonly linkedRoute?: string;
+  /** The activity the address named (a link, a reload), opened over the start activity. */
+  readonly linkedModel?: BaseActivityModel;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -55,7 +55,7 @@ const BOOT_SPLASH_GRACE_MS = 300;
 export function SplashScreenActivity({
   model,
   startModel,
-  linkedRoute,
+  linkedModel,
 }: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(AgreementCubit);
@@ -64,10 +64,12 @@ export function SplashScreenActivity({
     const services = platform();
     return new SplashWait(services.clock, services.random, model, splashDelays, () => {
       markStep('vantrel:splash-handover');
-      void NavigationController.instance.navigate(startModel, () => {
+      // One move, to the screen the user sees: a linked screen is reported as shown, and
+      // stays the launch move, which never shows an interstitial.
+      void NavigationController.instance.navigate(linkedModel ?? startModel, () => {
         void navigator.pushNamedAndRemoveUntil(startModel.route, () => false);
         // Beneath the linked screen lies the start activity, so back returns to it.
-        if (linkedRoute !== undefined) void navigator.pushNamed(linkedRoute);
+        if (linkedModel !== undefined) void navigator.pushNamed(linkedModel.route);
       });
     });
   });
