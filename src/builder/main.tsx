@@ -43,6 +43,8 @@ installPlatform(
       hostOverrides: reportHostOverrides,
     }),
     consentCmpId: buildSettings.tcfCmpId,
+    adNetwork: buildSettings.adNetwork,
+    gpt: buildSettings.gpt,
   }),
 );
 

@@ -156,6 +156,13 @@ export class GptAdNetwork implements AdsSdk {
   constructor(private readonly options: GptAdNetworkOptions) {}
 
   async initialize(): Promise<AdsInitializationStatus> {
+    const units = Object.values(this.options.settings.units) as string[];
+    if (units.every((path) => path === '')) {
+      // No ad unit set: gpt.js is not even fetched.
+      return {
+        adapters: [{ name: ADAPTER_NAME, state: 'notReady', description: 'no ad units set' }],
+      };
+    }
     try {
       await this.ready();
       return {
@@ -201,9 +208,9 @@ export class GptAdNetwork implements AdsSdk {
    */
   async loadInterstitial(_adUnitId?: string): Promise<InterstitialAd> {
     const path = this.options.settings.units.interstitial;
-    const api = await this.ready();
     if (path && !this.interstitialDefined) {
       this.interstitialDefined = true;
+      const api = await this.ready();
       const slot = api.defineOutOfPageSlot(path, api.enums.OutOfPageFormat.INTERSTITIAL);
       if (slot) {
         slot.addService(api.pubads());
