@@ -64,6 +64,7 @@ describe('display slots (banner, native)', () => {
 
     const [slot] = gpt.slots;
     expect(gpt.servicesEnabled).toBe(true);
+    expect(gpt.config.safeFrame).toEqual({ forceSafeFrame: true });
     expect(slot).toMatchObject({ path: row.path, shape: row.sizes });
     expect(ad.adUnitId).toBe(row.path);
     expect(ad.element?.id).toBe(slot.elementId);

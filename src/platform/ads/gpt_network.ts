@@ -250,6 +250,9 @@ export class GptAdNetwork implements AdsSdk {
   private ready(): Promise<GptApi> {
     this.api ??= this.options.loader().then(
       (api) => {
+        // Creatives in cross-origin SafeFrames: a same-origin frame would run under the
+        // app's own security policy, which no creative is made for.
+        api.setConfig({ safeFrame: { forceSafeFrame: true } });
         const pubads = api.pubads();
         pubads.addEventListener('slotRenderEnded', (event) =>
           this.slots.get(event.slot)?.rendered?.(event),

@@ -15,6 +15,7 @@ export interface GptApi {
   defineOutOfPageSlot: typeof googletag.defineOutOfPageSlot;
   display: typeof googletag.display;
   enableServices: typeof googletag.enableServices;
+  setConfig: typeof googletag.setConfig;
   destroySlots: typeof googletag.destroySlots;
   pubads: typeof googletag.pubads;
 }

@@ -52,6 +52,7 @@ export class ScriptedGoogletag {
   readonly displayed: ScriptedSlot[] = [];
   readonly destroyed: ScriptedSlot[] = [];
   servicesEnabled = false;
+  readonly config: googletag.config.PageSettingsConfig = {};
   /** False: the page "does not support" rewarded ads, as GPT says with a null slot. */
   rewardedSupported = true;
   /** How GPT answers a displayed slot; run after the display call returns, as GPT does. */
@@ -98,6 +99,7 @@ export class ScriptedGoogletag {
         this.displayed.push(slot);
         queueMicrotask(() => this.onDisplay(slot));
       },
+      setConfig: (config) => Object.assign(this.config, config),
       enableServices: () => {
         this.servicesEnabled = true;
       },
