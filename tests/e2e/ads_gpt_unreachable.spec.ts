@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { BottomBannerStrip, FullScreenAd, RewardedGate } from './pages/ads_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { GptBuildServer, blockGpt, type GptBlock } from './pages/gpt_build';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
+
+/** How soon a build whose ad network cannot load behaves as one without ads. */
+const NO_FILL_WITHIN_MS = 3_000;
+
+// One build and one server for the file.
+test.describe.configure({ mode: 'serial' });
+
+let server: GptBuildServer | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  server = await GptBuildServer.start();
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+for (const how of ['blocked', 'hanging'] satisfies GptBlock[]) {
+  test(`gpt.js ${how}: no fill within 3 s, instant moves, no video, no error`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await blockGpt(page, how);
+    await page.goto('about:blank');
+    await page.goto(server!.url);
+
+    const dashboard = new DashboardPage(page);
+    const banner = new BottomBannerStrip(page);
+    await dashboard.waitUntilShown();
+    // The native cards leave the board, the banner collapses to its empty strip.
+    await expect(page.getByTestId('native-ad-slot')).toHaveCount(0, {
+      timeout: NO_FILL_WITHIN_MS,
+    });
+    await expect(dashboard.cells()).toHaveCount(4);
+    await expect(banner.strip()).toBeVisible();
+    await expect(banner.area()).toHaveCount(0, { timeout: NO_FILL_WITHIN_MS });
+
+    // No interstitial holds the move; the rewarded gate has no video to offer.
+    const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1 });
+    await expect(new FullScreenAd(page).dialog()).toHaveCount(0);
+    await expect(banner.area()).toHaveCount(0);
+    const location = await cropToLocationDialog(page, pager);
+    await location.choose('Home screen');
+    const gate = new RewardedGate(page);
+    await gate.waitForOffer();
+    await gate.watch();
+    await expect(gate.sorry()).toBeVisible({ timeout: NO_FILL_WITHIN_MS });
+    await gate.acknowledgeSorry();
+
+    expect(errors).toEqual([]);
+  });
+}
