@@ -27,7 +27,8 @@ for (const how of ['blocked', 'hanging'] satisfies GptBlock[]) {
     page.on('pageerror', (error) => errors.push(error.message));
     await blockGpt(page, how);
     await page.goto('about:blank');
-    await page.goto(server!.url);
+    // A script that never arrives holds the page's load event, not the app.
+    await page.goto(server!.url, { waitUntil: 'domcontentloaded' });
 
     const dashboard = new DashboardPage(page);
     const banner = new BottomBannerStrip(page);
