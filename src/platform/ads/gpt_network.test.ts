@@ -226,23 +226,37 @@ describe('gpt.js from its host', () => {
   });
 
   test.each([
-    { case: 'refused (ad blocker, no network)', fail: () => undefined, wait: 0 },
-    { case: 'hanging', fail: undefined, wait: GPT_SCRIPT_DEADLINE_MS },
-  ])('$case: the SDK is not ready and every ad is no fill', async ({ fail, wait }) => {
-    const { clock, loader, script } = scriptLoader();
-    const sdk = new GptAdNetwork({ settings, loader, clock, document });
-    const status = sdk.initialize();
-    if (fail) script()?.dispatchEvent(new Event('error'));
-    clock.advance(wait);
-    await expect(status).resolves.toEqual({
+    { case: 'with ad units, gpt.js is fetched', units: settings.units, scripts: 1 },
+    {
+      case: 'with none, nothing is fetched',
+      units: { banner: '', native: '', interstitial: '', rewarded: '' },
+      scripts: 0,
+    },
+  ])('the start answers at once; $case', async ({ units, scripts }) => {
+    const { clock, loader } = scriptLoader();
+    const sdk = new GptAdNetwork({ settings: { ...settings, units }, loader, clock, document });
+    await expect(sdk.initialize()).resolves.toEqual({
       adapters: [expect.objectContaining({ state: 'notReady' })],
     });
-    await Promise.all([
-      expect(sdk.loadBanner('x', BANNER_SIZE)).rejects.toEqual(noFill),
-      expect(sdk.loadNative('x', 'quillonNativeAd')).rejects.toEqual(noFill),
-      expect(sdk.loadRewarded('x')).rejects.toEqual(noFill),
-      expect(sdk.loadInterstitial('x')).rejects.toEqual(noFill),
-    ]);
+    expect(document.head.querySelectorAll('script')).toHaveLength(scripts);
+  });
+
+  test.each([
+    { case: 'refused (ad blocker, no network)', fail: () => undefined, wait: 0 },
+    { case: 'hanging', fail: undefined, wait: GPT_SCRIPT_DEADLINE_MS },
+  ])('$case: every ad is no fill', async ({ fail, wait }) => {
+    const { clock, loader, script } = scriptLoader();
+    const sdk = new GptAdNetwork({ settings, loader, clock, document });
+    await sdk.initialize();
+    const loads = [
+      sdk.loadBanner('x', BANNER_SIZE),
+      sdk.loadNative('x', 'quillonNativeAd'),
+      sdk.loadRewarded('x'),
+      sdk.loadInterstitial('x'),
+    ];
+    if (fail) script()?.dispatchEvent(new Event('error'));
+    clock.advance(wait);
+    for (const load of loads) await expect(load).rejects.toEqual(noFill);
   });
 
   test('just before its deadline a hanging script is still awaited', async () => {

@@ -155,24 +155,24 @@ export class GptAdNetwork implements AdsSdk {
 
   constructor(private readonly options: GptAdNetworkOptions) {}
 
-  async initialize(): Promise<AdsInitializationStatus> {
+  /**
+   * Starts fetching gpt.js and answers at once: the app's start never waits for a script
+   * that an ad blocker or a slow network may hold back; the loads wait for it instead.
+   */
+  initialize(): Promise<AdsInitializationStatus> {
     const units = Object.values(this.options.settings.units) as string[];
-    if (units.every((path) => path === '')) {
-      // No ad unit set: gpt.js is not even fetched.
-      return {
-        adapters: [{ name: ADAPTER_NAME, state: 'notReady', description: 'no ad units set' }],
-      };
-    }
-    try {
-      await this.ready();
-      return {
-        adapters: [{ name: ADAPTER_NAME, state: 'ready', description: 'gpt.js loaded' }],
-      };
-    } catch {
-      return {
-        adapters: [{ name: ADAPTER_NAME, state: 'notReady', description: 'gpt.js not loaded' }],
-      };
-    }
+    const anyUnit = units.some((path) => path !== '');
+    // No ad unit set: gpt.js is not even fetched.
+    if (anyUnit) this.ready().catch(() => undefined);
+    return Promise.resolve({
+      adapters: [
+        {
+          name: ADAPTER_NAME,
+          state: 'notReady',
+          description: anyUnit ? 'gpt.js loading' : 'no ad units set',
+        },
+      ],
+    });
   }
 
   async loadBanner(_adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd> {
