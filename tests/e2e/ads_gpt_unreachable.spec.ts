@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BottomBannerStrip, FullScreenAd, RewardedGate } from './pages/ads_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { GptBuildServer, blockGpt, type GptBlock } from './pages/gpt_build';
+import { GPT_SCRIPT_URL, GptBuildServer, blockGpt, type GptBlock } from './pages/gpt_build';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 /** How soon a build whose ad network cannot load behaves as one without ads. */
@@ -26,12 +26,15 @@ for (const how of ['blocked', 'hanging'] satisfies GptBlock[]) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await blockGpt(page, how);
+    // Asked for at all: the build's policy lets GPT's host in, the network keeps it out.
+    const asked = page.waitForRequest(GPT_SCRIPT_URL);
     await page.goto('about:blank');
     // A script that never arrives holds the page's load event, not the app.
     await page.goto(server!.url, { waitUntil: 'domcontentloaded' });
 
     const dashboard = new DashboardPage(page);
     const banner = new BottomBannerStrip(page);
+    await asked;
     await dashboard.waitUntilShown();
     // The native cards leave the board, the banner collapses to its empty strip.
     await expect(page.getByTestId('native-ad-slot')).toHaveCount(0, {

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 const SERVE_SCRIPT = join(import.meta.dirname, '..', '..', '..', 'scripts', 'serve.mjs');
 const LISTENING = /on (http:\/\/127\.0\.0\.1:\d+\/)/;
 /** The build takes seconds here; a loaded CI machine may take far longer. */
