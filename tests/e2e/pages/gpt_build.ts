@@ -2,11 +2,13 @@
 // serve`), built into its own folder and served on a free port beside the usual build,
 // reporting to the same local report server. Only the journeys about GPT start it.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 const SERVE_SCRIPT = join(import.meta.dirname, '..', '..', '..', 'scripts', 'serve.mjs');
+const SCRIPTED_GPT = join(import.meta.dirname, '..', 'fixtures', 'scripted_gpt.mjs');
 const LISTENING = /on (http:\/\/127\.0\.0\.1:\d+\/)/;
 /** The build takes seconds here; a loaded CI machine may take far longer. */
 const START_TIMEOUT_MS = 150_000;
@@ -68,4 +70,27 @@ export async function blockGpt(page: Page, how: GptBlock): Promise<void> {
     /^https:\/\/([a-z0-9-]+\.)*(doubleclick\.net|googlesyndication\.com)\//,
     (route) => (how === 'blocked' ? route.abort('blockedbyclient') : undefined),
   );
+}
+
+/** Serves a stand-in for gpt.js that fills every slot (see fixtures/scripted_gpt.mjs). */
+export async function serveScriptedGpt(page: Page): Promise<void> {
+  const body = readFileSync(SCRIPTED_GPT, 'utf8');
+  await page.route(GPT_SCRIPT_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body,
+    }),
+  );
+}
+
+/** The stand-in's rewarded video, over the app. */
+export class ScriptedRewardedAd {
+  constructor(private readonly page: Page) {}
+
+  readonly dialog = () => this.page.getByRole('dialog', { name: 'Scripted rewarded ad' });
+
+  async close(): Promise<void> {
+    await this.dialog().getByRole('button', { name: 'Close video' }).click();
+  }
 }

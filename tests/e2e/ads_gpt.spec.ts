@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { BottomBannerStrip, FullScreenAd, RewardedGate } from './pages/ads_page';
+import { BottomBannerStrip, FullScreenAd, ReportLog, RewardedGate } from './pages/ads_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { GPT_SCRIPT_URL, GptBuildServer, blockGpt, type GptBlock } from './pages/gpt_build';
+import {
+  GPT_SCRIPT_URL,
+  GptBuildServer,
+  ScriptedRewardedAd,
+  blockGpt,
+  serveScriptedGpt,
+  type GptBlock,
+} from './pages/gpt_build';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 /** How soon a build whose ad network cannot load behaves as one without ads. */
@@ -59,3 +66,45 @@ for (const how of ['blocked', 'hanging'] satisfies GptBlock[]) {
     expect(errors).toEqual([]);
   });
 }
+
+test('gpt.js filling every slot: its frames on the board as drawn, a rewarded video', async ({
+  page,
+  context,
+  request,
+}) => {
+  const reports = new ReportLog(request);
+  await reports.attach(context, server!.url);
+  await serveScriptedGpt(page);
+  await page.goto('about:blank');
+  await page.goto(server!.url);
+
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  const banner = new BottomBannerStrip(page);
+  // Moved from the staging area into the view with their frames' content intact.
+  await expect(banner.ad().frameLocator('iframe').locator('body')).toHaveText(
+    /Scripted ad \/6355419\/Travel\/Europe\/France\/Paris/,
+  );
+  await expect(banner.ad()).toHaveCSS('width', '320px');
+  const native = page.getByTestId('native-ad').first();
+  await native.scrollIntoViewIfNeeded();
+  await expect(native.frameLocator('iframe').locator('body')).toHaveText(/Scripted ad/);
+  await expect(dashboard.cells()).toHaveCount(6);
+
+  const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1 });
+  await expect(new FullScreenAd(page).dialog()).toHaveCount(0);
+  const location = await cropToLocationDialog(page, pager);
+  await location.choose('Home screen');
+  const gate = new RewardedGate(page);
+  await gate.waitForOffer();
+  await gate.watch();
+  const video = new ScriptedRewardedAd(page);
+  await expect(video.dialog()).toBeVisible();
+  // The impression is counted once, as the video is made visible.
+  await expect.poll(async () => (await reports.events()).length).toBe(1);
+  await page.waitForTimeout(500);
+  await video.close();
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  expect(await reports.events()).toHaveLength(1);
+  expect(await reports.rejected()).toEqual([]);
+});
