@@ -89,6 +89,9 @@ test('gpt.js filling every slot: its frames on the board as drawn, a rewarded vi
   const native = page.getByTestId('native-ad').first();
   await native.scrollIntoViewIfNeeded();
   await expect(native.frameLocator('iframe').locator('body')).toHaveText(/Scripted ad/);
+  // In the card's place, at the card's size.
+  const slot = await page.getByTestId('native-ad-slot').first().boundingBox();
+  expect(await native.boundingBox()).toEqual(slot);
   await expect(dashboard.cells()).toHaveCount(6);
 
   const { pager } = await openPhotoFromBoard(page, { gallery: 4, photo: 1 });
