@@ -160,7 +160,7 @@ export class GptAdNetwork implements AdsSdk {
    * that an ad blocker or a slow network may hold back; the loads wait for it instead.
    */
   initialize(): Promise<AdsInitializationStatus> {
-    const units = Object.values(this.options.settings.units) as string[];
+    const units = Object.values(this.options.settings.units);
     const anyUnit = units.some((path) => path !== '');
     // No ad unit set: gpt.js is not even fetched.
     if (anyUnit) this.ready().catch(() => undefined);
