@@ -29,6 +29,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-serve',
+      'dist-serve-gpt',
       'node_modules',
       'public',
       'test-results',

@@ -93,6 +93,27 @@ describe('content security policy', () => {
     const off = contentSecurityPolicy({ ...FIREBASE, VITE_FIREBASE_MEASUREMENT_ID: '' }, []);
     expect(off).not.toContain('google');
   });
+
+  test.each([
+    { network: 'gpt', allowed: true },
+    { network: ' GPT ', allowed: true },
+    { network: 'test', allowed: false },
+    { network: '', allowed: false },
+  ])("Google Publisher Tag's hosts only for the network $network", ({ network, allowed }) => {
+    const policy = contentSecurityPolicy({ VITE_AD_NETWORK: network }, []);
+    const gptHosts = {
+      'script-src': 'https://securepubads.g.doubleclick.net',
+      'connect-src': 'https://securepubads.g.doubleclick.net',
+      'img-src': 'https://pagead2.googlesyndication.com',
+      'frame-src': 'https://tpc.googlesyndication.com',
+    };
+    for (const [directive, host] of Object.entries(gptHosts)) {
+      expect(sourcesOf(policy, directive).includes(host), directive).toBe(allowed);
+    }
+    if (!allowed) {
+      expect(policy).not.toMatch(/doubleclick|googlesyndication|frame-src/);
+    }
+  });
 });
 
 test('the headers file holds every header under one rule for all paths', () => {

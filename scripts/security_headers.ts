@@ -22,6 +22,35 @@ const ANALYTICS_CONNECT_HOSTS = [
 /** gtag falls back to an image request where it cannot send a beacon. */
 const ANALYTICS_IMAGE_HOSTS = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
 
+/**
+ * Google Publisher Tag: gpt.js and its modules, its ad requests, the pings of its ad
+ * traffic checks, and the cross-origin SafeFrames the app has every creative drawn in (a
+ * same-origin creative frame would inherit this policy). Google supports only a nonce
+ * policy, which a static host cannot serve; these are the hosts GPT uses today.
+ */
+const GPT_SCRIPT_HOSTS = [
+  'https://securepubads.g.doubleclick.net',
+  'https://pagead2.googlesyndication.com',
+  'https://*.adtrafficquality.google',
+];
+const GPT_CONNECT_HOSTS = [
+  'https://securepubads.g.doubleclick.net',
+  'https://pagead2.googlesyndication.com',
+  'https://*.adtrafficquality.google',
+];
+const GPT_IMAGE_HOSTS = [
+  'https://securepubads.g.doubleclick.net',
+  'https://pagead2.googlesyndication.com',
+  'https://*.adtrafficquality.google',
+];
+const GPT_FRAME_HOSTS = [
+  'https://tpc.googlesyndication.com',
+  'https://*.safeframe.googlesyndication.com',
+  'https://securepubads.g.doubleclick.net',
+  'https://googleads.g.doubleclick.net',
+  'https://*.adtrafficquality.google',
+];
+
 /** The https origin of a setting's address; undefined when it is empty or no address. */
 export function originOf(url: string | undefined): string | undefined {
   if (!url) return undefined;
@@ -60,21 +89,41 @@ function analyticsOn(settings: Settings): boolean {
   );
 }
 
+/** GPT serves the ads only when the build names it; the test network needs no host. */
+function gptOn(settings: Settings): boolean {
+  return settings.VITE_AD_NETWORK?.trim().toLowerCase() === 'gpt';
+}
+
 function unique(values: readonly (string | undefined)[]): string[] {
   return [...new Set(values.filter((value): value is string => Boolean(value)))];
 }
 
 export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly string[]): string {
   const analytics = analyticsOn(settings);
+  const gpt = gptOn(settings);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     [
       'script-src',
-      unique(["'self'", ...scriptHashes, ...(analytics ? ANALYTICS_SCRIPT_HOSTS : [])]),
+      unique([
+        "'self'",
+        ...scriptHashes,
+        ...(analytics ? ANALYTICS_SCRIPT_HOSTS : []),
+        ...(gpt ? GPT_SCRIPT_HOSTS : []),
+      ]),
     ],
     // The styling library injects <style> tags at run time; a static host cannot nonce them.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', unique(["'self'", 'blob:', 'data:', ...(analytics ? ANALYTICS_IMAGE_HOSTS : [])])],
+    [
+      'img-src',
+      unique([
+        "'self'",
+        'blob:',
+        'data:',
+        ...(analytics ? ANALYTICS_IMAGE_HOSTS : []),
+        ...(gpt ? GPT_IMAGE_HOSTS : []),
+      ]),
+    ],
     ['font-src', ["'self'"]],
     [
       'connect-src',
@@ -85,8 +134,11 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly
         originOf(settings.VITE_FLURRY_COLLECTOR_URL),
         originOf(settings.VITE_CONNECTIVITY_PROBE_URL),
         ...(analytics ? ANALYTICS_CONNECT_HOSTS : []),
+        ...(gpt ? GPT_CONNECT_HOSTS : []),
       ]),
     ],
+    // The ads' frames; without GPT, default-src keeps frames to the app's own.
+    ...(gpt ? [['frame-src', GPT_FRAME_HOSTS] as [string, string[]]] : []),
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -1,6 +1,7 @@
 // Builds this machine's build (mode serve, into dist-serve/) and serves it on PORT
 // (default 4173) like a real host, with its security headers and the local report server
 // on REPORT_PORT (default 8787) beside it.
+import { basename } from 'node:path';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { createStaticServer } from './static_server.mjs';
 import { reportPort, startLocalReportServer } from '../report_server/local.mjs';
@@ -25,6 +26,11 @@ try {
 }
 // Loopback hosts only; the report protocol's own routes go on to the report server.
 const onRequest = appRequestHook(toReports);
-createStaticServer(SERVE_ROOT, { onRequest }).listen(port, '127.0.0.1', () => {
-  console.log(`Vantrel (this machine's build, dist-serve/) on http://127.0.0.1:${port}/`);
+const server = createStaticServer(SERVE_ROOT, { onRequest });
+// PORT=0 takes any free port; the line names the one taken.
+server.listen(port, '127.0.0.1', () => {
+  const { port: taken } = server.address();
+  console.log(
+    `Vantrel (this machine's build, ${basename(SERVE_ROOT)}/) on http://127.0.0.1:${taken}/`,
+  );
 });

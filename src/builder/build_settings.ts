@@ -1,6 +1,8 @@
 // Settings of the build: ids, keys and addresses that differ per build, from the build's
 // mode (.env, then .env.<mode>, then the environment). A setting whose owner has not filled
 // in its placeholder arrives empty, which keeps the service it feeds off.
+import { adNetworkName, parseGptSizes, type GptSettings } from '../platform/ads/gpt_settings';
+
 function setting(value: string | undefined, name: string): string {
   if (value === undefined) throw new Error(`Missing build setting ${name}`);
   return value;
@@ -23,6 +25,25 @@ export const buildSettings = {
   interstitialUnitId: (import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT as string | undefined) ?? '',
   nativeUnitId: (import.meta.env.VITE_ADMOB_NATIVE_UNIT as string | undefined) ?? '',
   rewardedUnitId: (import.meta.env.VITE_ADMOB_REWARDED_UNIT as string | undefined) ?? '',
+  /** The network that serves the ads: the built-in test network unless "gpt". */
+  adNetwork: adNetworkName(import.meta.env.VITE_AD_NETWORK as string | undefined),
+  /** Google Publisher Tag's ad unit paths and slot sizes, for `adNetwork` "gpt". */
+  gpt: {
+    units: {
+      banner: (import.meta.env.VITE_GPT_BANNER_UNIT as string | undefined) ?? '',
+      native: (import.meta.env.VITE_GPT_NATIVE_UNIT as string | undefined) ?? '',
+      interstitial: (import.meta.env.VITE_GPT_INTERSTITIAL_UNIT as string | undefined) ?? '',
+      rewarded: (import.meta.env.VITE_GPT_REWARDED_UNIT as string | undefined) ?? '',
+    },
+    bannerSizes: parseGptSizes(
+      import.meta.env.VITE_GPT_BANNER_SIZES as string | undefined,
+      [320, 50],
+    ),
+    nativeSizes: parseGptSizes(
+      import.meta.env.VITE_GPT_NATIVE_SIZES as string | undefined,
+      'fluid',
+    ),
+  } satisfies GptSettings,
   reportBaseUrl: (import.meta.env.VITE_REPORT_BASE_URL as string | undefined) ?? '',
   reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
   reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',

@@ -44,6 +44,8 @@ installPlatform(
     }),
     consentCmpId: buildSettings.tcfCmpId,
     consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
+    adNetwork: buildSettings.adNetwork,
+    gpt: buildSettings.gpt,
   }),
 );
 

@@ -5,6 +5,10 @@ import { systemClock } from '../toolkit/time/clock';
 import { mathRandom } from '../toolkit/time/random';
 import { TestAdNetwork } from './ads/browser';
 import type { FullScreenAdHost } from './ads/full_screen_host';
+import type { AdsSdk } from './ads/contract';
+import { GptAdNetwork } from './ads/gpt_network';
+import { gptScriptLoader } from './ads/gpt_script';
+import type { AdNetworkName, GptSettings } from './ads/gpt_settings';
 import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
 import type { AnalyticsService } from './analytics/contract';
 import { FetchAssetBundle } from './asset_bundle/browser';
@@ -53,6 +57,10 @@ export interface BrowserPlatformSettings {
   readonly consentFormHost?: () => ConsentFormHost | undefined;
   /** How the built-in test-ad network behaves; from the address by default. */
   readonly testAds?: TestAdNetworkSettings;
+  /** The network that serves the ads; the built-in test network by default. */
+  readonly adNetwork?: AdNetworkName;
+  /** Google Publisher Tag's units and sizes, for the "gpt" network. */
+  readonly gpt?: GptSettings;
 }
 
 /** The test-ad network's settings of this tab (the address's, kept in session storage). */
@@ -68,6 +76,22 @@ export function testAdSettingsOfPage(): TestAdNetworkSettings {
 
 /** A placeholder until the form has an id of its own (TC strings need one above 1). */
 const DEVELOPMENT_CMP_ID = 4095;
+
+function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
+  if (settings.adNetwork === 'gpt' && settings.gpt) {
+    return new GptAdNetwork({
+      settings: settings.gpt,
+      loader: gptScriptLoader(window, systemClock),
+      clock: systemClock,
+      document,
+    });
+  }
+  return new TestAdNetwork({
+    settings: settings.testAds ?? testAdSettingsOfPage(),
+    clock: systemClock,
+    host: settings.fullScreenAdHost ?? (() => undefined),
+  });
+}
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
   const preferences = new LocalStoragePreferences();
@@ -94,11 +118,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     storeReview: new WebStoreReview(urlLauncher),
     crashReporter: settings.crashReporter,
     analytics: settings.analytics,
-    ads: new TestAdNetwork({
-      settings: settings.testAds ?? testAdSettingsOfPage(),
-      clock: systemClock,
-      host: settings.fullScreenAdHost ?? (() => undefined),
-    }),
+    ads: adsSdk(settings),
     consent: new TcfConsent(preferences, {
       region: () => consentRegion,
       cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,

@@ -1,6 +1,7 @@
 // The views that draw the test network's banners and native ads. The native one is the
-// "quillonNativeAd" factory: it lays the ad out with the text styles the app passes.
-import { useEffect, type CSSProperties } from 'react';
+// "quillonNativeAd" factory: it lays the ad out with the text styles the app passes. An ad
+// a network drew itself (GPT) is shown as drawn, in the view's place.
+import { useEffect, useRef, type CSSProperties } from 'react';
 import {
   TEST_AD_LABEL,
   type BannerAd,
@@ -13,6 +14,34 @@ export const NATIVE_AD_FACTORY_ID = 'quillonNativeAd';
 /** Counts the impression once the ad's view is on screen. */
 function useImpression(ad: BannerAd | NativeAd): void {
   useEffect(() => ad.recordImpression(), [ad]);
+}
+
+/**
+ * Takes in the element a network drew the ad into. A state-preserving move where the
+ * browser has one: re-inserting a frame reloads it, and the creative with it.
+ */
+function adopt(place: HTMLElement, element: HTMLElement): void {
+  if (typeof place.moveBefore === 'function' && element.isConnected) {
+    place.moveBefore(element, null);
+  } else {
+    place.appendChild(element);
+  }
+}
+
+function NetworkDrawnAdView({
+  element,
+  testId,
+  style,
+}: {
+  element: HTMLElement;
+  testId: string;
+  style: CSSProperties;
+}) {
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (place.current) adopt(place.current, element);
+  }, [element]);
+  return <div ref={place} data-testid={testId} style={{ overflow: 'hidden', ...style }} />;
 }
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
@@ -33,6 +62,10 @@ const badge = (
 
 export function BannerAdView({ ad }: { ad: BannerAd }) {
   useImpression(ad);
+  if (ad.element) {
+    const { width, height } = ad.size;
+    return <NetworkDrawnAdView element={ad.element} testId="banner-ad" style={{ width, height }} />;
+  }
   return (
     <a
       href="#"
@@ -80,6 +113,16 @@ function styleOf(options: NativeAdCustomOptions | undefined, name: string): CSSP
 export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
   useImpression(ad);
   const style = (name: string) => styleOf(ad.customOptions, name);
+  if (ad.element) {
+    // In the card's place, at the card's size: the board's layout stays as it is.
+    return (
+      <NetworkDrawnAdView
+        element={ad.element}
+        testId="native-ad"
+        style={{ width: '100%', height: '100%' }}
+      />
+    );
+  }
   return (
     // An article, not a landmark: two cards may carry the same ad, and the board's own
     // title is its only first-level heading.

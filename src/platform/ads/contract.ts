@@ -1,5 +1,6 @@
 // The mobile ads SDK as the app uses it. The browser serves a built-in test network whose
-// ads the app draws itself, each clearly marked with TEST_AD_LABEL.
+// ads the app draws itself, each clearly marked with TEST_AD_LABEL, or Google Publisher
+// Tag, which draws its ads itself.
 
 export const TEST_AD_LABEL = 'Test ad';
 
@@ -47,6 +48,8 @@ export interface AdListener {
 interface DrawnAd {
   readonly adUnitId: string;
   readonly creative: AdCreative;
+  /** Set when the network drew the ad itself (in its own frames): the view shows it. */
+  readonly element?: HTMLElement;
   /** Told by the view that draws the ad once it is on screen. */
   recordImpression(): void;
   recordClick(): void;

@@ -1,0 +1,367 @@
+/// <reference types="google-publisher-tag" />
+// The ads SDK on Google Publisher Tag, for a deployed app. GPT draws its ads itself, in
+// frames inside slots of the page, and says afterwards whether a slot was filled; so each
+// load draws its slot in a staging area off screen and answers only once GPT has told:
+// filled, the ad's view takes the drawn element in; empty, the load fails as no fill.
+// When gpt.js cannot be had (an ad blocker, no network) every load fails as no fill.
+import type { Clock } from '../../toolkit/time/clock';
+import {
+  AD_ERROR_NO_FILL,
+  AdLoadError,
+  BANNER_SIZE,
+  type AdCreative,
+  type AdListener,
+  type AdSize,
+  type AdsInitializationStatus,
+  type AdsSdk,
+  type BannerAd,
+  type InterstitialAd,
+  type NativeAd,
+  type NativeAdCustomOptions,
+  type RewardedAd,
+  type RewardedAdCallbacks,
+} from './contract';
+import type { GptApi, GptLoader } from './gpt_script';
+import type { GptSettings } from './gpt_settings';
+
+/** Past this without GPT's answer for a slot (its request blocked, say), it counts as empty. */
+export const GPT_FILL_DEADLINE_MS = 10_000;
+
+const ADAPTER_NAME = 'GooglePublisherTag';
+
+/** GPT draws the creative; nothing of it is ours to show as text. */
+const gptCreative: AdCreative = { headline: 'Advertisement', body: '', callToAction: '' };
+
+type RenderEnded = googletag.events.SlotRenderEndedEvent;
+type RewardedReady = googletag.events.RewardedSlotReadyEvent;
+type RewardedGranted = googletag.events.RewardedSlotGrantedEvent;
+
+/** What one slot waits to hear from GPT. */
+interface SlotHandlers {
+  rendered?(event: RenderEnded): void;
+  rewardedReady?(event: RewardedReady): void;
+  rewardedGranted?(event: RewardedGranted): void;
+  rewardedClosed?(): void;
+}
+
+function noFill(message: string): AdLoadError {
+  return new AdLoadError(AD_ERROR_NO_FILL, message);
+}
+
+let nextSlotNumber = 1;
+
+/** A banner or a native ad that GPT drew into `element`; its impression counted once. */
+class GptDrawnAd implements BannerAd, NativeAd {
+  readonly creative = gptCreative;
+  private impressed = false;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly element: HTMLElement,
+    private readonly listener: AdListener | undefined,
+    private readonly release: () => void,
+    readonly size: AdSize = BANNER_SIZE,
+    readonly factoryId = '',
+    readonly customOptions?: NativeAdCustomOptions,
+  ) {}
+
+  recordImpression(): void {
+    if (this.impressed || this.disposed) return;
+    this.impressed = true;
+    this.listener?.onImpression?.();
+  }
+
+  /** GPT's frames take the clicks themselves; the page never hears of them. */
+  recordClick(): void {
+    if (!this.disposed) this.listener?.onClicked?.();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.release();
+  }
+
+  toString(): string {
+    return `GptAd(${this.adUnitId})`;
+  }
+}
+
+/** A rewarded slot GPT said is ready; shown at most once. */
+class GptRewardedAd implements RewardedAd {
+  private spent = false;
+  private closed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly ready: RewardedReady,
+    private readonly handlers: SlotHandlers,
+    private readonly release: () => void,
+  ) {}
+
+  show(callbacks: RewardedAdCallbacks): void {
+    if (this.spent) {
+      callbacks.onFailedToShow?.(noFill('The ad was already used.'));
+      return;
+    }
+    this.spent = true;
+    this.handlers.rewardedGranted = (event) => {
+      if (this.closed) return;
+      callbacks.onUserEarnedReward?.({
+        amount: event.payload?.amount ?? 1,
+        type: event.payload?.type ?? '',
+      });
+    };
+    this.handlers.rewardedClosed = () => {
+      if (this.closed) return;
+      this.closed = true;
+      callbacks.onDismissed?.();
+    };
+    if (!this.ready.makeRewardedVisible()) {
+      this.closed = true;
+      callbacks.onFailedToShow?.(noFill('GPT could not show the rewarded ad.'));
+      return;
+    }
+    // The creative renders only now: this is GPT's impression, and ours.
+    callbacks.onShowed?.();
+    callbacks.onImpression?.();
+  }
+
+  dispose(): void {
+    this.spent = true;
+    this.closed = true;
+    this.release();
+  }
+
+  toString(): string {
+    return `GptAd(${this.adUnitId})`;
+  }
+}
+
+export interface GptAdNetworkOptions {
+  readonly settings: GptSettings;
+  readonly loader: GptLoader;
+  readonly clock: Clock;
+  /** Where the staging area for display slots goes. */
+  readonly document: Document;
+}
+
+export class GptAdNetwork implements AdsSdk {
+  private readonly slots = new Map<googletag.Slot, SlotHandlers>();
+  private api: Promise<GptApi> | undefined;
+  private staging: HTMLElement | undefined;
+  private interstitialDefined = false;
+
+  constructor(private readonly options: GptAdNetworkOptions) {}
+
+  /**
+   * Starts fetching gpt.js and answers at once: the app's start never waits for a script
+   * that an ad blocker or a slow network may hold back; the loads wait for it instead.
+   */
+  initialize(): Promise<AdsInitializationStatus> {
+    const units = Object.values(this.options.settings.units);
+    const anyUnit = units.some((path) => path !== '');
+    // No ad unit set: gpt.js is not even fetched.
+    if (anyUnit) this.ready().catch(() => undefined);
+    return Promise.resolve({
+      adapters: [
+        {
+          name: ADAPTER_NAME,
+          state: 'notReady',
+          description: anyUnit ? 'gpt.js loading' : 'no ad units set',
+        },
+      ],
+    });
+  }
+
+  async loadBanner(_adUnitId: string, size: AdSize, listener?: AdListener): Promise<BannerAd> {
+    const { units, bannerSizes } = this.options.settings;
+    const { element, release } = await this.displayFilled(units.banner, bannerSizes, size);
+    return new GptDrawnAd(units.banner, element, listener, release, size);
+  }
+
+  async loadNative(
+    _adUnitId: string,
+    factoryId: string,
+    listener?: AdListener,
+    customOptions?: NativeAdCustomOptions,
+  ): Promise<NativeAd> {
+    const { units, nativeSizes } = this.options.settings;
+    const { element, release } = await this.displayFilled(units.native, nativeSizes);
+    return new GptDrawnAd(
+      units.native,
+      element,
+      listener,
+      release,
+      undefined,
+      factoryId,
+      customOptions,
+    );
+  }
+
+  /**
+   * GPT's web interstitial shows itself, at moments GPT chooses (when the user leaves a
+   * page by a link); it is never shown on demand. The slot is defined once, so GPT may
+   * show it, and every request answers "no fill": the move the app holds for an
+   * interstitial goes on at once and no impression is counted.
+   */
+  async loadInterstitial(_adUnitId?: string): Promise<InterstitialAd> {
+    const path = this.options.settings.units.interstitial;
+    if (path && !this.interstitialDefined) {
+      this.interstitialDefined = true;
+      const api = await this.ready();
+      const slot = api.defineOutOfPageSlot(path, api.enums.OutOfPageFormat.INTERSTITIAL);
+      if (slot) {
+        slot.addService(api.pubads());
+        api.display(slot);
+      }
+    }
+    throw noFill('GPT shows its web interstitial itself, never on demand.');
+  }
+
+  async loadRewarded(_adUnitId?: string): Promise<RewardedAd> {
+    const path = this.options.settings.units.rewarded;
+    if (!path) throw noFill('No ad unit for rewarded ads.');
+    const api = await this.ready();
+    // Null where the page or the device does not support rewarded ads.
+    const slot = api.defineOutOfPageSlot(path, api.enums.OutOfPageFormat.REWARDED);
+    if (!slot) throw noFill('Rewarded ads are not supported here.');
+    slot.addService(api.pubads());
+    const handlers: SlotHandlers = {};
+    const release = () => this.destroy(api, slot);
+    const ready = await this.awaitAnswer<RewardedReady>(slot, handlers, (answer) => {
+      handlers.rewardedReady = (event) => answer(event);
+      handlers.rendered = (event) => {
+        if (event.isEmpty) answer(undefined);
+      };
+      api.display(slot);
+    });
+    if (!ready) {
+      release();
+      throw noFill('No rewarded ad.');
+    }
+    delete handlers.rendered;
+    delete handlers.rewardedReady;
+    return new GptRewardedAd(path, ready, handlers, release);
+  }
+
+  /** Loads gpt.js once and listens to its events; rejects as no fill when it cannot load. */
+  private ready(): Promise<GptApi> {
+    this.api ??= this.options.loader().then(
+      (api) => {
+        // Creatives in cross-origin SafeFrames: a same-origin frame would run under the
+        // app's own security policy, which no creative is made for.
+        api.setConfig({ safeFrame: { forceSafeFrame: true } });
+        const pubads = api.pubads();
+        pubads.addEventListener('slotRenderEnded', (event) =>
+          this.slots.get(event.slot)?.rendered?.(event),
+        );
+        pubads.addEventListener('rewardedSlotReady', (event) =>
+          this.slots.get(event.slot)?.rewardedReady?.(event),
+        );
+        pubads.addEventListener('rewardedSlotGranted', (event) =>
+          this.slots.get(event.slot)?.rewardedGranted?.(event),
+        );
+        pubads.addEventListener('rewardedSlotClosed', (event) =>
+          this.slots.get(event.slot)?.rewardedClosed?.(),
+        );
+        api.enableServices();
+        return api;
+      },
+      () => {
+        throw noFill('gpt.js could not be loaded.');
+      },
+    );
+    return this.api;
+  }
+
+  /** Draws a display slot in the staging area; answers it only when GPT filled it. */
+  private async displayFilled(
+    path: string,
+    sizes: googletag.GeneralSize,
+    stagedSize?: AdSize,
+  ): Promise<{ element: HTMLElement; release: () => void }> {
+    if (!path) throw noFill('No ad unit for this ad.');
+    const api = await this.ready();
+    const element = this.stage(stagedSize);
+    const slot = api.defineSlot(path, sizes, element.id);
+    if (!slot) {
+      element.remove();
+      throw noFill('GPT refused the slot.');
+    }
+    slot.addService(api.pubads());
+    const release = () => {
+      this.destroy(api, slot);
+      element.remove();
+    };
+    const handlers: SlotHandlers = {};
+    const filled = await this.awaitAnswer<true>(slot, handlers, (answer) => {
+      handlers.rendered = (event) => answer(event.isEmpty ? undefined : true);
+      api.display(element.id);
+    });
+    if (!filled) {
+      release();
+      throw noFill('The slot stayed empty.');
+    }
+    delete handlers.rendered;
+    return { element, release };
+  }
+
+  /**
+   * Registers `handlers` for `slot`, runs `start`, and waits for what it answers; past
+   * the deadline the answer is undefined.
+   */
+  private awaitAnswer<T>(
+    slot: googletag.Slot,
+    handlers: SlotHandlers,
+    start: (answer: (value: T | undefined) => void) => void,
+  ): Promise<T | undefined> {
+    const { clock } = this.options;
+    return new Promise<T | undefined>((resolve) => {
+      let done = false;
+      const answer = (value: T | undefined) => {
+        if (done) return;
+        done = true;
+        clock.clearTimeout(timer);
+        resolve(value);
+      };
+      const timer = clock.setTimeout(() => answer(undefined), GPT_FILL_DEADLINE_MS);
+      this.slots.set(slot, handlers);
+      start(answer);
+    });
+  }
+
+  private destroy(api: GptApi, slot: googletag.Slot): void {
+    if (!this.slots.delete(slot)) return;
+    api.destroySlots([slot]);
+  }
+
+  /** A slot's element in the off-screen staging area, where GPT can draw it. */
+  private stage(size: AdSize | undefined): HTMLElement {
+    const { document } = this.options;
+    if (!this.staging?.isConnected) {
+      const staging = document.createElement('div');
+      staging.dataset.gptStaging = '';
+      staging.setAttribute('aria-hidden', 'true');
+      Object.assign(staging.style, {
+        position: 'fixed',
+        top: '0',
+        left: '-10000px',
+        width: '412px',
+        pointerEvents: 'none',
+      });
+      document.body.appendChild(staging);
+      this.staging = staging;
+    }
+    const element = document.createElement('div');
+    element.id = `gpt-slot-${nextSlotNumber++}`;
+    Object.assign(element.style, {
+      width: size ? `${size.width}px` : '100%',
+      height: size ? `${size.height}px` : '100%',
+      overflow: 'hidden',
+    });
+    this.staging.appendChild(element);
+    return element;
+  }
+}

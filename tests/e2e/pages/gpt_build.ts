@@ -1,0 +1,96 @@
+// The Google Publisher Tag variant of this machine's build (`VITE_AD_NETWORK=gpt npm run
+// serve`), built into its own folder and served on a free port beside the usual build,
+// reporting to the same local report server. Only the journeys about GPT start it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
+const SERVE_SCRIPT = join(import.meta.dirname, '..', '..', '..', 'scripts', 'serve.mjs');
+const SCRIPTED_GPT = join(import.meta.dirname, '..', 'fixtures', 'scripted_gpt.mjs');
+const LISTENING = /on (http:\/\/127\.0\.0\.1:\d+\/)/;
+/** The build takes seconds here; a loaded CI machine may take far longer. */
+const START_TIMEOUT_MS = 150_000;
+
+export class GptBuildServer {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly url: string,
+  ) {}
+
+  static start(): Promise<GptBuildServer> {
+    const child = spawn(process.execPath, [SERVE_SCRIPT], {
+      env: {
+        ...process.env,
+        VITE_AD_NETWORK: 'gpt',
+        PORT: '0',
+        // The usual build's server already runs one on REPORT_PORT.
+        REPORT_SERVER: 'none',
+        REPORT_PORT: process.env.REPORT_PORT ?? '8787',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return new Promise((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(() => {
+        child.kill();
+        reject(new Error(`The GPT build did not start in time:\n${output}`));
+      }, START_TIMEOUT_MS);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = LISTENING.exec(output);
+        if (!match) return;
+        clearTimeout(timer);
+        resolve(new GptBuildServer(child, match[1]));
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`The GPT build's server ended (${code}):\n${output}`));
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    const ended = new Promise((resolve) => this.child.once('exit', resolve));
+    this.child.kill();
+    await ended;
+  }
+}
+
+/** How gpt.js fails to arrive: refused as an ad blocker refuses it, or never answered. */
+export type GptBlock = 'blocked' | 'hanging';
+
+/** Makes GPT's host unreachable for the page, whatever the machine's network. */
+export async function blockGpt(page: Page, how: GptBlock): Promise<void> {
+  await page.route(
+    /^https:\/\/([a-z0-9-]+\.)*(doubleclick\.net|googlesyndication\.com)\//,
+    (route) => (how === 'blocked' ? route.abort('blockedbyclient') : undefined),
+  );
+}
+
+/** Serves a stand-in for gpt.js that fills every slot (see fixtures/scripted_gpt.mjs). */
+export async function serveScriptedGpt(page: Page): Promise<void> {
+  const body = readFileSync(SCRIPTED_GPT, 'utf8');
+  await page.route(GPT_SCRIPT_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body,
+    }),
+  );
+}
+
+/** The stand-in's rewarded video, over the app. */
+export class ScriptedRewardedAd {
+  constructor(private readonly page: Page) {}
+
+  readonly dialog = () => this.page.getByRole('dialog', { name: 'Scripted rewarded ad' });
+
+  async close(): Promise<void> {
+    await this.dialog().getByRole('button', { name: 'Close video' }).click();
+  }
+}
