@@ -12,6 +12,9 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { fakeAppPerTest } from '../../test_support/fake_app';
 import { useRatePromptAfterEachFrame } from '../activities/activity_scaffold';
 import { RateAppConfig } from '../models/rate_app_config';
+import { AdManagers } from './ads/ad_managers';
+import type { InterstitialManager } from './ads/interstitial/interstitial_manager';
+import type { RewardedManager } from './ads/rewarded/rewarded_manager';
 import { RateApp } from './rate_app';
 import { DAY_MS } from './rate_app_prompt';
 
@@ -146,6 +149,27 @@ describe('rate prompt on a screen', () => {
     act(() => navigator.pop());
     await ad;
     await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+  });
+
+  test('an interstitial chosen for a move but not yet shown: no dialog beneath it, still due', async () => {
+    // A move waits for its ad, which the network has not drawn yet.
+    const manager = { pendingNavigation: () => {} } as unknown as InterstitialManager;
+    AdManagers.set({ interstitialManager: manager, rewardedManager: {} as RewardedManager });
+    try {
+      const { navigator } = await startApp(DAY_MS + 1000);
+      const dueSince = fakeApp().preferences.values.get('rateApp_minimumDate');
+      fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+      await act(async () => {});
+      expect(screen.queryByText('Rate app')).toBeNull();
+      expect(fakeApp().preferences.values.get('rateApp_minimumDate')).toBe(dueSince);
+      // The move went on: the next frame asks, and the dialog shows.
+      manager.pendingNavigation = undefined;
+      fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+      await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+      expect(navigator.canPop()).toBe(true);
+    } finally {
+      AdManagers.set(undefined);
+    }
   });
 
   test('where the store’s own review dialog exists it is launched instead, and due again a day later', async () => {

@@ -3,6 +3,7 @@ import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { Route } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import type { RateAppConfig } from '../models/rate_app_config';
+import { AdManagers } from './ads/ad_managers';
 import { rateAppDialog, type RateAppAnswer } from './rate_app_dialog';
 import { RatePromptConditions } from './rate_app_prompt';
 
@@ -88,7 +89,7 @@ export class RateApp {
     if (!config.enabled || !config.dialogEnabled) return;
     if (this.prompting || !conditions.allMet) return;
     // Never over a dialog, a full-screen ad or another page: the next frame asks again.
-    if (!asker.route.isCurrent) return;
+    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
     this.prompting = true;
     void this.prompt(asker, config, conditions).finally(() => {
       this.prompting = false;
@@ -108,7 +109,7 @@ export class RateApp {
     }
     // Covered while the store was asked (an interstitial, the next screen): nothing was
     // shown, so the prompt stays due and the next screen drawn on top asks again.
-    if (!asker.route.isCurrent) return;
+    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
     const answer = await showDialog<RateAppAnswer>(asker.navigator, {
       builder: () => rateAppDialog(config.message),
       barrierDismissible: true,
@@ -123,4 +124,12 @@ export class RateApp {
       await conditions.postpone();
     }
   }
+}
+
+/**
+ * An interstitial chosen for a move but not yet on screen: a dialog pushed now would end up
+ * beneath it. The prompt stays due; the screen the move brings asks again.
+ */
+function interstitialOnItsWay(): boolean {
+  return AdManagers.interstitialManager?.pendingNavigation !== undefined;
 }
