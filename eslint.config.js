@@ -24,6 +24,14 @@ const featureImportPatterns = featureFolders.flatMap((folder) => [
   `@/${folder}/**`,
 ]);
 
+// A platform service's browser implementation or fake, which features never import.
+const platformImplementationPatterns = [
+  '**/platform/*/browser',
+  '**/platform/*/browser.*',
+  '**/platform/*/fake',
+  '**/platform/*/fake.*',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -103,12 +111,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [
-                '**/platform/*/browser',
-                '**/platform/*/browser.*',
-                '**/platform/*/fake',
-                '**/platform/*/fake.*',
-              ],
+              group: platformImplementationPatterns,
               message: 'Reach platform services through the service registry (platform/registry).',
             },
           ],
@@ -131,12 +134,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [
-                '**/platform/*/browser',
-                '**/platform/*/browser.*',
-                '**/platform/*/fake',
-                '**/platform/*/fake.*',
-              ],
+              group: platformImplementationPatterns,
               message: 'Reach platform services through the service registry (platform/registry).',
             },
             {

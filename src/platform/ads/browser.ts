@@ -23,6 +23,7 @@ import {
   type RewardedAd,
   type RewardedAdCallbacks,
 } from './contract';
+import { DrawnAd } from './drawn_ad';
 import type { FullScreenAdHost } from './full_screen_host';
 import type {
   FullScreenAdKind,
@@ -58,35 +59,21 @@ const loadPresenter: PresenterLoader = () =>
 let nextAdId = 1;
 
 /** A banner or native ad: its impression counted once, however often it is drawn. */
-class TestDrawnAd implements BannerAd, NativeAd {
+class TestDrawnAd extends DrawnAd implements BannerAd, NativeAd {
   readonly id = nextAdId++;
-  private impressed = false;
-  private disposed = false;
 
   constructor(
     readonly adUnitId: string,
     readonly creative: AdCreative,
-    private readonly listener: AdListener | undefined,
+    listener: AdListener | undefined,
     readonly size: AdSize = BANNER_SIZE,
     readonly factoryId = '',
     readonly customOptions?: NativeAdCustomOptions,
-  ) {}
-
-  recordImpression(): void {
-    if (this.impressed || this.disposed) return;
-    this.impressed = true;
-    this.listener?.onImpression?.();
+  ) {
+    super(listener);
   }
 
-  recordClick(): void {
-    if (!this.disposed) this.listener?.onClicked?.();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `TestAd#${this.id}(${this.adUnitId})`;
   }
 }

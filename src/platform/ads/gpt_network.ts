@@ -21,6 +21,7 @@ import {
   type RewardedAd,
   type RewardedAdCallbacks,
 } from './contract';
+import { DrawnAd } from './drawn_ad';
 import type { GptApi, GptLoader } from './gpt_script';
 import type { GptSettings } from './gpt_settings';
 
@@ -51,39 +52,27 @@ function noFill(message: string): AdLoadError {
 let nextSlotNumber = 1;
 
 /** A banner or a native ad that GPT drew into `element`; its impression counted once. */
-class GptDrawnAd implements BannerAd, NativeAd {
+class GptDrawnAd extends DrawnAd implements BannerAd, NativeAd {
   readonly creative = gptCreative;
-  private impressed = false;
-  private disposed = false;
 
   constructor(
     readonly adUnitId: string,
     readonly element: HTMLElement,
-    private readonly listener: AdListener | undefined,
+    listener: AdListener | undefined,
     private readonly release: () => void,
     readonly size: AdSize = BANNER_SIZE,
     readonly factoryId = '',
     readonly customOptions?: NativeAdCustomOptions,
-  ) {}
-
-  recordImpression(): void {
-    if (this.impressed || this.disposed) return;
-    this.impressed = true;
-    this.listener?.onImpression?.();
+  ) {
+    super(listener);
   }
 
-  /** GPT's frames take the clicks themselves; the page never hears of them. */
-  recordClick(): void {
-    if (!this.disposed) this.listener?.onClicked?.();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  // GPT's frames take the clicks themselves: recordClick is never called for its ads.
+  protected override released(): void {
     this.release();
   }
 
-  toString(): string {
+  override toString(): string {
     return `GptAd(${this.adUnitId})`;
   }
 }
