@@ -1,4 +1,5 @@
-// Desktop keys of the pager: arrows move between photos, Escape goes back.
+// Desktop keys of the pager: arrows move between photos along the reading direction,
+// Escape goes back.
 import {
   useCallback,
   useEffect,
@@ -6,6 +7,27 @@ import {
   type RefObject,
 } from 'react';
 import type { ControllerRef } from 'yet-another-react-lightbox';
+import { useTextDirection, type TextDirection } from '../../../toolkit/theme/text_direction';
+
+export type PagerKeyAction = 'prev' | 'next' | 'back';
+
+/**
+ * What a key does on page `page` of `pageCount`. Right to left the next photo lies to the
+ * left, so ArrowLeft moves forward; nothing moves past either end.
+ */
+export function pagerKeyAction(
+  key: string,
+  direction: TextDirection,
+  page: number,
+  pageCount: number,
+): PagerKeyAction | null {
+  if (key === 'Escape') return 'back';
+  const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+  if (key === backward && page > 0) return 'prev';
+  if (key === forward && page < pageCount - 1) return 'next';
+  return null;
+}
 
 export interface PagerKeysOptions {
   /** False while another screen or the crop screen has the keys. */
@@ -24,18 +46,19 @@ export function usePagerKeys({
   controllerRef,
   onBack,
 }: PagerKeysOptions): (event: ReactKeyboardEvent) => void {
+  const direction = useTextDirection();
   const handleKey = useCallback(
     (event: KeyboardEvent): boolean => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
-      const page = pageRef.current;
-      if (event.key === 'ArrowLeft' && page > 0) controllerRef.current?.prev();
-      else if (event.key === 'ArrowRight' && page < pageCount - 1) controllerRef.current?.next();
-      else if (event.key === 'Escape') onBack();
+      const action = pagerKeyAction(event.key, direction, pageRef.current, pageCount);
+      if (action === 'prev') controllerRef.current?.prev();
+      else if (action === 'next') controllerRef.current?.next();
+      else if (action === 'back') onBack();
       else return false;
       event.preventDefault();
       return true;
     },
-    [pageRef, controllerRef, pageCount, onBack],
+    [pageRef, controllerRef, pageCount, onBack, direction],
   );
 
   useEffect(() => {
