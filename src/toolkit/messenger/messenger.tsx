@@ -2,6 +2,7 @@
 // another shows waits until the shown one has gone.
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   createContext,
   useContext,
@@ -33,6 +34,8 @@ const MessengerContext = createContext<Messenger | null>(null);
 export function MessengerHost({ children }: { children?: ReactNode }) {
   const [queue] = useState(() => new SnackBarQueue());
   const shown = useSyncExternalStore(queue.subscribe, () => queue.shown);
+  // Without motion a snack bar appears and leaves at once instead of growing and fading.
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const messenger = useMemo<Messenger>(
     () => ({
       showSnackBar: (options) => queue.show(options),
@@ -51,6 +54,7 @@ export function MessengerHost({ children }: { children?: ReactNode }) {
           key={shown.id}
           open={!shown.leaving}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          transitionDuration={reducedMotion ? 0 : undefined}
           autoHideDuration={
             shown.options.durationMs === undefined
               ? DEFAULT_SNACK_BAR_DURATION_MS

@@ -169,6 +169,7 @@ const PageLayer = memo(function PageLayer({
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         animation: animate ? `${pageIn} 200ms ease-out` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       {errorPage ? (
