@@ -137,10 +137,8 @@ function CornerHandle() {
   return (
     <Box
       data-testid="crop-corner-handle"
+      className="crop-corner-handle"
       sx={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
         width: diameter,
         height: diameter,
         borderRadius: '50%',
@@ -148,7 +146,6 @@ function CornerHandle() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        transform: 'translate(50%, 50%) rotate(-30deg)',
         pointerEvents: 'none',
       }}
     >
