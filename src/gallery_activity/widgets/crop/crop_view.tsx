@@ -19,6 +19,7 @@ import {
   moveCrop,
   nudgeStep,
   percentCropToPixels,
+  reshapedPercentCrop,
   type Size,
 } from './crop_area';
 import type { CropController } from './crop_controller';
@@ -36,7 +37,7 @@ export interface CropViewProps {
 
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
 export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
-  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const aspect = useWindowAspect();
   const [picture, setPicture] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop>();
   const [setEditorElement, space] = useElementSize<HTMLDivElement>();
@@ -47,6 +48,11 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
   useEffect(() => {
     if (picture && crop) controller.show(bytes, percentCropToPixels(crop, picture));
   }, [controller, bytes, picture, crop]);
+
+  // The phone turned: the area takes the screen's new shape.
+  useEffect(() => {
+    if (picture) setCrop((old) => old && reshapedPercentCrop(old, picture, aspect));
+  }, [picture, aspect]);
 
   const onLoad = () => {
     const element = image.current;
@@ -152,6 +158,17 @@ function CornerHandle() {
       <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
     </Box>
   );
+}
+
+/** The window's width over its height, followed as the phone turns. */
+function useWindowAspect(): number {
+  const [aspect, setAspect] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setAspect(window.innerWidth / window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return aspect;
 }
 
 /** The size of an element as laid out, followed as it changes. */
