@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import ReactCrop, {
   containCrop,
   convertToPercentCrop,
@@ -39,7 +39,13 @@ export interface CropViewProps {
 export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
   const aspect = useWindowAspect();
   const [picture, setPicture] = useState<Size | null>(null);
-  const [crop, setCrop] = useState<PercentCrop>();
+  const [chosenCrop, setCrop] = useState<PercentCrop>();
+  // Once the phone has turned, the area takes the screen's new shape (the same object
+  // while the shape holds, and the editor's next change is of the new shape).
+  const crop = useMemo(
+    () => (chosenCrop && picture ? reshapedPercentCrop(chosenCrop, picture, aspect) : chosenCrop),
+    [chosenCrop, picture, aspect],
+  );
   const [setEditorElement, space] = useElementSize<HTMLDivElement>();
   const image = useObjectUrlImage(bytes);
 
@@ -48,11 +54,6 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
   useEffect(() => {
     if (picture && crop) controller.show(bytes, percentCropToPixels(crop, picture));
   }, [controller, bytes, picture, crop]);
-
-  // The phone turned: the area takes the screen's new shape.
-  useEffect(() => {
-    if (picture) setCrop((old) => old && reshapedPercentCrop(old, picture, aspect));
-  }, [picture, aspect]);
 
   const onLoad = () => {
     const element = image.current;
