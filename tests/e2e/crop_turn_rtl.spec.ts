@@ -81,3 +81,25 @@ test('turning the phone: the area takes the new screen shape, centred where it w
   expect(Math.abs(after.x - wanted.x)).toBeLessThan(2);
   expect(Math.abs(after.y - wanted.y)).toBeLessThan(2);
 });
+
+test('in landscape the picture takes the height between the bars', async ({ page }) => {
+  await openCropScreen(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  const picture = page.locator('.crop-editor img');
+  await expect
+    .poll(() => picture.boundingBox().then((box) => box!.height))
+    .toBeGreaterThanOrEqual(0.6 * 412);
+  const box = (await picture.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(412);
+  const handle = (await page.getByTestId('crop-corner-handle').boundingBox())!;
+  expect((await selectionBox(page)).height).toBeGreaterThan(handle.height);
+  // The crop button leaves the handle free to be taken.
+  const centreOfHandle = centre(handle);
+  const button = (await new CropPage(page).cropButton().boundingBox())!;
+  const onButton =
+    centreOfHandle.x >= button.x - 13 &&
+    centreOfHandle.x <= button.x + button.width + 13 &&
+    centreOfHandle.y >= button.y - 13 &&
+    centreOfHandle.y <= button.y + button.height + 13;
+  expect(onButton).toBe(false);
+});

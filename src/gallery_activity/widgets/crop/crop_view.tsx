@@ -28,6 +28,9 @@ const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = 0xf338;
 const MIN_CROP_WIDTH = 48;
+/** The screen's short side is its height: its bars cost the picture too much of it. */
+export const LANDSCAPE = '@media (orientation: landscape)';
+const EDGE_BAR = { flexShrink: 0, backgroundColor: BAR_COLOR, [LANDSCAPE]: { display: 'none' } };
 
 export interface CropViewProps {
   readonly controller: CropController;
@@ -94,7 +97,7 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+      <Box sx={{ height: 16, ...EDGE_BAR }} />
       <Box
         ref={setEditorElement}
         className="crop-editor"
@@ -132,7 +135,7 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
           />
         </ReactCrop>
       </Box>
-      <Box sx={{ height: 80, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+      <Box sx={{ height: 80, ...EDGE_BAR }} />
     </Box>
   );
 }
