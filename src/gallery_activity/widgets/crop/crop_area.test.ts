@@ -6,6 +6,7 @@ import {
   moveCrop,
   nudgeStep,
   percentCropToPixels,
+  reshapedPercentCrop,
 } from './crop_area';
 
 const phone = 412 / 915;
@@ -63,5 +64,48 @@ test('a picture is shown at the largest size that fits', () => {
   expect(containedSize({ width: 4000, height: 3000 }, { width: 412, height: 700 })).toEqual({
     width: 412,
     height: 309,
+  });
+});
+
+describe('the crop when the phone turns', () => {
+  const picture = { width: 4000, height: 3000 };
+  const landscape = 915 / 412;
+  const pixelAspect = (crop: { width: number; height: number }) =>
+    (crop.width * picture.width) / (crop.height * picture.height);
+  const centreOf = (crop: { x: number; y: number; width: number; height: number }) => [
+    ((crop.x + crop.width / 2) * picture.width) / 100,
+    ((crop.y + crop.height / 2) * picture.height) / 100,
+  ];
+
+  test.each([
+    ['the full-height area, centred', initialPercentCrop(picture, phone), [2000, 1500]],
+    [
+      'a small area off centre keeps its centre',
+      { unit: '%' as const, x: 10, y: 20, width: 10, height: (10 * 4000) / 3000 / phone / 3 },
+      null,
+    ],
+    [
+      'an area at the edge is pushed back inside',
+      { unit: '%' as const, x: 80, y: 0, width: 20, height: (20 * 4000) / 3000 / phone },
+      null,
+    ],
+  ])('%s', (_, crop, centre) => {
+    const turned = reshapedPercentCrop(crop, picture, landscape);
+    expect(pixelAspect(turned)).toBeCloseTo(landscape, 6);
+    expect(turned.x).toBeGreaterThanOrEqual(0);
+    expect(turned.y).toBeGreaterThanOrEqual(0);
+    expect(turned.x + turned.width).toBeLessThanOrEqual(100 + 1e-9);
+    expect(turned.y + turned.height).toBeLessThanOrEqual(100 + 1e-9);
+    const [cx, cy] = centreOf(turned);
+    const [ox, oy] = centre ?? centreOf(crop);
+    const stopped = turned.x === 0 || turned.x + turned.width >= 100 - 1e-9;
+    if (!stopped) expect(cx).toBeCloseTo(ox, 6);
+    const stoppedY = turned.y === 0 || turned.y + turned.height >= 100 - 1e-9;
+    if (!stoppedY) expect(cy).toBeCloseTo(oy, 6);
+  });
+
+  test('an area already of the screen shape stays as it is', () => {
+    const crop = initialPercentCrop(picture, landscape);
+    expect(reshapedPercentCrop(crop, picture, landscape)).toBe(crop);
   });
 });

@@ -39,6 +39,31 @@ export function initialPercentCrop(picture: Size, aspect: number): PercentCrop {
   };
 }
 
+/**
+ * The crop given the screen's new shape when the phone turns: as much of the picture as
+ * before (no more than fits), centred where it was unless the picture's edge is in the way.
+ */
+export function reshapedPercentCrop(crop: PercentCrop, picture: Size, aspect: number): PercentCrop {
+  const width = (crop.width / 100) * picture.width;
+  const height = (crop.height / 100) * picture.height;
+  if (width <= 0 || height <= 0 || Math.abs(width / height / aspect - 1) < 0.005) return crop;
+  const largest = largestCentredArea(picture, aspect);
+  const scale = Math.min(1, Math.sqrt((width * height) / (largest.width * largest.height)));
+  const newWidth = largest.width * scale;
+  const newHeight = largest.height * scale;
+  const centreX = (crop.x / 100) * picture.width + width / 2;
+  const centreY = (crop.y / 100) * picture.height + height / 2;
+  const x = clamp(centreX - newWidth / 2, 0, picture.width - newWidth);
+  const y = clamp(centreY - newHeight / 2, 0, picture.height - newHeight);
+  return {
+    unit: '%',
+    x: (x / picture.width) * 100,
+    y: (y / picture.height) * 100,
+    width: (newWidth / picture.width) * 100,
+    height: (newHeight / picture.height) * 100,
+  };
+}
+
 /** The crop in whole pixels of the picture itself, kept inside it and at least 1 px. */
 export function percentCropToPixels(crop: PercentCrop, picture: Size): PixelArea {
   const left = clamp(Math.round((crop.x / 100) * picture.width), 0, picture.width - 1);

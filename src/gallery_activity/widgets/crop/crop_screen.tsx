@@ -17,7 +17,7 @@ import { CropCubit, croppedImageStem } from '../../cubits/crop_cubit';
 import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
-import { CropView } from './crop_view';
+import { CropView, LANDSCAPE } from './crop_view';
 
 export interface CropScreenProps {
   /** The title of the photo being cropped. */
@@ -150,6 +150,8 @@ export function CropButton({ controller, image }: CropButtonProps) {
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
+        // Beside the picture, clear of its corner handle.
+        [LANDSCAPE]: { justifyContent: 'flex-end', paddingRight: 2 },
       }}
     >
       <Fab

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import ReactCrop, {
   containCrop,
   convertToPercentCrop,
@@ -19,6 +19,7 @@ import {
   moveCrop,
   nudgeStep,
   percentCropToPixels,
+  reshapedPercentCrop,
   type Size,
 } from './crop_area';
 import type { CropController } from './crop_controller';
@@ -27,6 +28,9 @@ const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = 0xf338;
 const MIN_CROP_WIDTH = 48;
+/** The screen's short side is its height: its bars cost the picture too much of it. */
+export const LANDSCAPE = '@media (orientation: landscape)';
+const EDGE_BAR = { flexShrink: 0, backgroundColor: BAR_COLOR, [LANDSCAPE]: { display: 'none' } };
 
 export interface CropViewProps {
   readonly controller: CropController;
@@ -36,9 +40,15 @@ export interface CropViewProps {
 
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
 export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
-  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const aspect = useWindowAspect();
   const [picture, setPicture] = useState<Size | null>(null);
-  const [crop, setCrop] = useState<PercentCrop>();
+  const [chosenCrop, setCrop] = useState<PercentCrop>();
+  // Once the phone has turned, the area takes the screen's new shape (the same object
+  // while the shape holds, and the editor's next change is of the new shape).
+  const crop = useMemo(
+    () => (chosenCrop && picture ? reshapedPercentCrop(chosenCrop, picture, aspect) : chosenCrop),
+    [chosenCrop, picture, aspect],
+  );
   const [setEditorElement, space] = useElementSize<HTMLDivElement>();
   const image = useObjectUrlImage(bytes);
 
@@ -87,7 +97,7 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+      <Box sx={{ height: 16, ...EDGE_BAR }} />
       <Box
         ref={setEditorElement}
         className="crop-editor"
@@ -125,7 +135,7 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
           />
         </ReactCrop>
       </Box>
-      <Box sx={{ height: 80, flexShrink: 0, backgroundColor: BAR_COLOR }} />
+      <Box sx={{ height: 80, ...EDGE_BAR }} />
     </Box>
   );
 }
@@ -137,10 +147,8 @@ function CornerHandle() {
   return (
     <Box
       data-testid="crop-corner-handle"
+      className="crop-corner-handle"
       sx={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
         width: diameter,
         height: diameter,
         borderRadius: '50%',
@@ -148,13 +156,23 @@ function CornerHandle() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        transform: 'translate(50%, 50%) rotate(-30deg)',
         pointerEvents: 'none',
       }}
     >
       <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
     </Box>
   );
+}
+
+/** The window's width over its height, followed as the phone turns. */
+function useWindowAspect(): number {
+  const [aspect, setAspect] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setAspect(window.innerWidth / window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return aspect;
 }
 
 /** The size of an element as laid out, followed as it changes. */
