@@ -19,10 +19,18 @@ export function registerServiceWorker(): void {
   markBuild();
   persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
   // The development server has no service worker.
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD) return;
+  if (!('serviceWorker' in navigator)) {
+    platform().developerLog.log('No service worker API: offline support is off', 'offline');
+    return;
+  }
   const register = () => {
     registerShell('/sw.js', { onUpdateWaiting: (apply) => updateOffer.offer(apply) })
       .then((registration) => {
+        if (!registration) {
+          platform().developerLog.log('No service worker here: offline support is off', 'offline');
+          return;
+        }
         watchForUpdates(registration);
         // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
         return navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());

@@ -108,4 +108,18 @@ describe('the offline shell registration', () => {
     installing.become('installed');
     expect(offers).toHaveLength(1);
   });
+
+  test('a host that stubs registration out and answers nothing leaves the page without a shell', async () => {
+    const container = new FakeContainer(new FakeRegistration(), false);
+    container.register.mockResolvedValueOnce(undefined as unknown as ServiceWorkerRegistration);
+    const offers: (() => void)[] = [];
+    await expect(
+      registerShell(
+        '/sw.js',
+        { onUpdateWaiting: (apply) => offers.push(apply) },
+        container as unknown as ServiceWorkerContainer,
+      ),
+    ).resolves.toBeUndefined();
+    expect(offers).toEqual([]);
+  });
 });

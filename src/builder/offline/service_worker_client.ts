@@ -14,8 +14,12 @@ export async function registerShell(
   events: ShellEvents,
   container: WorkerContainer = navigator.serviceWorker,
   reload: () => void = () => window.location.reload(),
-): Promise<ServiceWorkerRegistration> {
-  const registration = await container.register(scriptUrl, { scope: '/' });
+): Promise<ServiceWorkerRegistration | undefined> {
+  // Some hosts (an embedding browser, a test harness) stub out registration and answer
+  // nothing: the page then simply runs without its offline shell.
+  const registration = (await container.register(scriptUrl, { scope: '/' })) as
+    ServiceWorkerRegistration | undefined;
+  if (!registration) return undefined;
   let offered = false;
   const offer = (worker: ServiceWorker) => {
     if (offered) return;

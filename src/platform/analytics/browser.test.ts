@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../toolkit/time/fake_clock';
-import { BrowserAnalytics } from './browser';
+import { BrowserAnalytics, type Network } from './browser';
 import {
   ALL_DENIED,
   ALL_GRANTED,
@@ -36,7 +36,12 @@ function analytics(
   {
     storageWritable = true,
     consent,
-  }: { storageWritable?: boolean; consent?: ReturnType<typeof scriptedConsent>['source'] } = {},
+    network,
+  }: {
+    storageWritable?: boolean;
+    consent?: ReturnType<typeof scriptedConsent>['source'];
+    network?: Network;
+  } = {},
 ) {
   const calls: string[] = [];
   let open = () => {};
@@ -56,6 +61,7 @@ function analytics(
     collector: new BatchingCollector({ url: '', clock: new FakeClock(), beacon: () => true }),
     loadWhen: () => gate,
     consent,
+    network,
     loadClient: async () => {
       loads++;
       return {
@@ -166,6 +172,55 @@ describe('Firebase analytics and the user’s consent', () => {
     tell(CONSENT_NOT_REQUIRED);
     expect(starts()).toBe(1);
     expect(calls.slice(2)).toEqual(['consent denied', 'consent denied', 'consent granted']);
+  });
+});
+
+/** A device that is offline until a test brings it online. */
+function offlineDevice() {
+  let online = false;
+  const waiting: (() => void)[] = [];
+  const network: Network = {
+    isOnline: () => online,
+    onceOnline: (then) => void waiting.push(then),
+  };
+  const comeOnline = () => {
+    online = true;
+    for (const then of waiting.splice(0)) then();
+  };
+  return { network, comeOnline };
+}
+
+describe('Firebase analytics on a device that is offline', () => {
+  test('the SDK starts only once online; the events logged meanwhile go to it in order', async () => {
+    const { network, comeOnline } = offlineDevice();
+    const { service, calls, open, starts } = analytics(FIREBASE, { network });
+    open();
+    await service.initializeApp();
+    await service.logAppOpen();
+    await service.logScreenView('NEON NIGHTS');
+    expect(starts()).toBe(0);
+
+    comeOnline();
+    expect(starts()).toBe(1);
+    expect(calls).toEqual(['app_open {}', 'screen_view {"screen_name":"NEON NIGHTS"}']);
+  });
+
+  test.each([
+    ['a consent withdrawn while offline keeps it unstarted', [ALL_GRANTED, ALL_DENIED], []],
+    ['the latest consent goes with it', [ALL_DENIED, ALL_GRANTED], ['granted']],
+  ])('%s', async (_name, answers, startedWithExpected) => {
+    const { network, comeOnline } = offlineDevice();
+    const consent = scriptedConsent();
+    const { service, open, startedWith } = analytics(FIREBASE, {
+      consent: consent.source,
+      network,
+    });
+    open();
+    await service.initializeApp();
+    consent.tell({ kind: 'answered', mode: ALL_GRANTED });
+    for (const mode of answers) consent.tell({ kind: 'answered', mode });
+    comeOnline();
+    expect(startedWith).toEqual(startedWithExpected);
   });
 });
 

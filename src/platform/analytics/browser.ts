@@ -1,6 +1,11 @@
 import { markReady } from '../crash_reporter/browser';
 import type { BatchingCollector } from './collector';
-import { consentModeFor, type AnalyticsConsent, type AnalyticsConsentSource } from './consent_mode';
+import {
+  consentModeFor,
+  type AnalyticsConsent,
+  type AnalyticsConsentSource,
+  type ConsentMode,
+} from './consent_mode';
 import type { AnalyticsParams, AnalyticsService } from './contract';
 import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_client';
 
@@ -23,7 +28,23 @@ export interface BrowserAnalyticsSettings {
    * defaults.
    */
   readonly consent?: AnalyticsConsentSource;
+  /**
+   * The device's network. Offline, the SDK's first requests fail with errors of its own
+   * that nobody can catch, so it starts only with a network; calls wait for it.
+   */
+  readonly network?: Network;
 }
+
+export interface Network {
+  isOnline(): boolean;
+  /** Runs `then` once, the next time the device comes online. */
+  onceOnline(then: () => void): void;
+}
+
+const browserNetwork: Network = {
+  isOnline: () => globalThis.navigator?.onLine !== false,
+  onceOnline: (then) => globalThis.addEventListener('online', () => then(), { once: true }),
+};
 
 /**
  * Firebase Analytics through its web SDK, loaded after the first screen; the Flurry-like
@@ -35,6 +56,8 @@ export class BrowserAnalytics implements AnalyticsService {
   /** `initializeApp` succeeded: calls are taken, and held while the SDK waits for consent. */
   private initialized = false;
   private held: FirebaseCall[] = [];
+  /** The SDK is to start and waits for the network; the latest consent answer goes with it. */
+  private waitingForNetwork: { consent: AnalyticsConsent | undefined } | undefined;
 
   constructor(private readonly settings: BrowserAnalyticsSettings) {}
 
@@ -56,7 +79,7 @@ export class BrowserAnalytics implements AnalyticsService {
     if (consent) {
       consent.watch((answer) => this.onConsent(answer, startFirebaseAnalytics));
     } else {
-      this.client = startFirebaseAnalytics(firebase);
+      this.startClient(startFirebaseAnalytics, undefined);
     }
     this.initialized = true;
     markReady('telemetry:analytics-ready');
@@ -66,6 +89,10 @@ export class BrowserAnalytics implements AnalyticsService {
     consent: AnalyticsConsent,
     startFirebaseAnalytics: (typeof import('./firebase_client'))['startFirebaseAnalytics'],
   ): void {
+    if (this.waitingForNetwork) {
+      this.waitingForNetwork.consent = consent;
+      return;
+    }
     if (this.client) {
       // A later change (another tab, a deleted answer) is followed as it comes.
       this.client.setConsent(consentModeFor(consent));
@@ -73,16 +100,34 @@ export class BrowserAnalytics implements AnalyticsService {
     }
     // The SDK writes its installation to the device as it starts, whatever its consent
     // mode: without consent to storage it stays unstarted, and its events wait.
-    if (consent.kind === 'pending') return;
-    if (consent.kind === 'answered' && consent.mode.analytics_storage === 'denied') return;
-    const client = startFirebaseAnalytics(
-      this.settings.firebase,
-      consent.kind === 'answered' ? consent.mode : undefined,
-    );
-    this.client = client;
-    const held = this.held;
-    this.held = [];
-    for (const call of held) call(client);
+    if (!allowsStart(consent)) return;
+    this.startClient(startFirebaseAnalytics, consent);
+  }
+
+  private startClient(
+    startFirebaseAnalytics: (typeof import('./firebase_client'))['startFirebaseAnalytics'],
+    consent: AnalyticsConsent | undefined,
+  ): void {
+    const { network = browserNetwork } = this.settings;
+    const waiting = { consent };
+    const start = () => {
+      this.waitingForNetwork = undefined;
+      const latest = waiting.consent;
+      // Withdrawn meanwhile: the SDK stays unstarted until the next answer allows it.
+      if (latest && !allowsStart(latest)) return;
+      const mode: ConsentMode | undefined = latest?.kind === 'answered' ? latest.mode : undefined;
+      const client = startFirebaseAnalytics(this.settings.firebase, mode);
+      this.client = client;
+      const held = this.held;
+      this.held = [];
+      for (const call of held) call(client);
+    };
+    if (network.isOnline()) {
+      start();
+      return;
+    }
+    this.waitingForNetwork = waiting;
+    network.onceOnline(start);
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
@@ -144,6 +189,15 @@ export class BrowserAnalytics implements AnalyticsService {
     this.held.push(call);
     if (this.held.length > HELD_CALLS_LIMIT) this.held.shift();
   }
+}
+
+/**
+ * The SDK writes its installation to the device as it starts, whatever its consent mode:
+ * without consent to storage it stays unstarted, and its events wait.
+ */
+function allowsStart(consent: AnalyticsConsent): boolean {
+  if (consent.kind === 'pending') return false;
+  return !(consent.kind === 'answered' && consent.mode.analytics_storage === 'denied');
 }
 
 /** Sends the collector's batch whenever the page is hidden or left. */
