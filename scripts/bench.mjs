@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 import { measureFirstLoad } from './bench/first_load.mjs';
+import { measureCardPictures, measureDerivativeBytes } from './bench/cards.mjs';
 import { measureCrop } from './bench/crop.mjs';
 import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
@@ -106,6 +107,29 @@ try {
     );
     console.log(
       `  files: ${[...new Set(grid.tiles.map((tile) => tile.file.split('.jpg.')[1]))].join(' ')}`,
+    );
+  }
+  if (wants('cards')) {
+    console.log(
+      '\n# Dashboard card pictures at 412x915  goal: ≥ 1.00 file pixels per device pixel where the source has them',
+    );
+    for (const dpr of [2.625, 3.5]) {
+      console.log(`  DPR ${dpr}`);
+      for (const card of await measureCardPictures(browser, server.url, dpr)) {
+        const name = card.file.split('/').pop();
+        const agree =
+          card.filesFetched.length === 1 ? '' : `  ✗ fetched ${card.filesFetched.join(', ')}`;
+        console.log(
+          `    ${card.title.padEnd(16)} ${card.cssWidth.toFixed(0)}x${card.cssHeight.toFixed(0)} css  ${name} (${card.fileWidth} px)  ${card.filePixelsPerDevicePixel.toFixed(2)} file px per device px  ${kb(card.bytes)}${agree}`,
+        );
+      }
+    }
+    const d = measureDerivativeBytes();
+    const parts = Object.entries(d.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+    console.log(
+      `  packaged derivatives: ${kb(d.total)} in ${d.files} files (${parts}); wider than their source: ${d.enlarged}`,
     );
   }
   if (wants('pager')) {

@@ -24,16 +24,21 @@ const FULL_WIDTH_CARD_ROUTES = new Set([
   '/photogallery_1725827434_d028c1df0e',
 ]);
 
+// The widths wanted of each kind of picture. None is made wider than its source (a square:
+// than the source's shorter side); the source-sized file stands in for those above it.
+
 // Square, centre-cropped tiles for the gallery grid: its tiles are full width and square, so on
 // a 412 px wide phone they need 412 to about 1240 device pixels (DPR 1 to 3).
 export const SQUARE_WIDTHS = {
   photo: [240, 480, 720, 840, 1080, 1240],
 };
 
+// Cards span half the board or all of it: on a 412 px wide phone 206 or 412 CSS pixels, so at
+// DPR 2 to 3.5 a half card needs 412 to 721 device pixels and a full-width one 824 to 1442.
 export const DERIVED_WIDTHS = {
   photo: [240, 480, 1080],
   splash: [480, 828, 1080, 1512],
-  card: [420, 840],
+  card: [420, 560, 840, 1080, 1440],
   logo: [160, 240],
 };
 

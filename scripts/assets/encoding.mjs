@@ -105,8 +105,17 @@ export function centreSquare(width, height) {
   };
 }
 
-// Square tiles may be wider than the picture's short side: a grid tile on a dense screen has
-// more device pixels than the photo is wide, and a careful resample here beats the browser's.
+/**
+ * The widths to make of a picture whose side is `side` pixels: the wanted ones up to it, and
+ * the side itself in place of any above it. A larger file would be an enlargement, more bytes
+ * with no more detail; a screen that needs more gets the source-sized one.
+ */
+export function widthsUpTo(wanted, side) {
+  const kept = wanted.filter((w) => w <= side);
+  if (wanted.some((w) => w > side) && !kept.includes(side)) kept.push(side);
+  return kept;
+}
+
 async function writeSquares(publicRoot, asset, buffer, info, widths, webpOptions) {
   const squares = [];
   for (const w of widths) {
@@ -135,9 +144,9 @@ export async function writeAsset(
   await writeFile(target, buffer);
   const { color, width, height } = await meanColor(buffer);
   const derived = [];
-  for (const w of widths) {
+  for (const w of widthsUpTo(widths, width)) {
     const { data, info } = await sharp(buffer)
-      .resize({ width: w, kernel: 'lanczos3', withoutEnlargement: true })
+      .resize({ width: w, kernel: 'lanczos3' })
       .webp(webpOptions)
       .toBuffer({ resolveWithObject: true });
     const file = derivedFileName(asset, w);
@@ -150,7 +159,7 @@ export async function writeAsset(
       asset,
       buffer,
       { width, height },
-      squareWidths,
+      widthsUpTo(squareWidths, Math.min(width, height)),
       webpOptions,
     )),
   );

@@ -1,8 +1,8 @@
 // Drives the built app to a screen for the figures that need one.
-export async function newPhonePage(browser) {
+export async function newPhonePage(browser, { deviceScaleFactor = 2.625 } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
+    deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
   });
