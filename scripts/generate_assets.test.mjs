@@ -1,7 +1,17 @@
-import { describe, expect, test } from 'vitest';
-import { planJobs } from './assets/catalog.mjs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DERIVED_WIDTHS, SQUARE_WIDTHS, planJobs } from './assets/catalog.mjs';
 import { hsl } from './assets/color.mjs';
-import { centreSquare, derivedFileName } from './assets/encoding.mjs';
+import {
+  ENCODERS,
+  centreSquare,
+  derivedFileName,
+  widthsUpTo,
+  writeAsset,
+} from './assets/encoding.mjs';
 import { mulberry32, seedFromName } from './assets/noise.mjs';
 
 describe('seeded drawing inputs', () => {
@@ -60,5 +70,59 @@ describe('centre square', () => {
     [512, 512, { left: 0, top: 0, width: 512, height: 512 }],
   ])('of %ix%i', (width, height, square) => {
     expect(centreSquare(width, height)).toEqual(square);
+  });
+});
+
+describe('no derivative wider than its source', () => {
+  test.each([
+    // Photos: 1080 wide, so squares stop at 1080 and the 1240 one is not made.
+    ['photo squares, 1080 px short side', SQUARE_WIDTHS.photo, 1080, [240, 480, 720, 840, 1080]],
+    ['photo widths, 1080 px wide', DERIVED_WIDTHS.photo, 1080, [240, 480, 1080]],
+    // Cards: 1024 wide; the source-sized file takes the place of 1080 and 1440.
+    ['card widths, 1024 px wide', DERIVED_WIDTHS.card, 1024, [420, 560, 840, 1024]],
+    ['splash widths, 1512 px wide', DERIVED_WIDTHS.splash, 1512, [480, 828, 1080, 1512]],
+    ['logo widths, 512 px wide', DERIVED_WIDTHS.logo, 512, [160, 240]],
+    ['a source smaller than every wanted width', [240, 480], 200, [200]],
+    ['a source between two wanted widths', [240, 480, 720], 600, [240, 480, 600]],
+  ])('%s', (_, wanted, side, made) => {
+    expect(widthsUpTo(wanted, side)).toEqual(made);
+  });
+
+  describe('the files written for a 300x500 source', () => {
+    let dir;
+    let written;
+    beforeAll(async () => {
+      dir = await mkdtemp(join(tmpdir(), 'vantrel-derivatives-'));
+      const source = await sharp({
+        create: { width: 300, height: 500, channels: 3, background: '#336699' },
+      })
+        .png()
+        .toBuffer();
+      written = await writeAsset(
+        dir,
+        'a/p.png',
+        source,
+        [240, 480],
+        ENCODERS.webpPicture,
+        [120, 240, 480],
+      );
+    });
+    afterAll(() => rm(dir, { recursive: true, force: true }));
+
+    test('are listed at their real sizes, the largest of each at the source size', () => {
+      expect(written.derived).toEqual([
+        { width: 240, height: 400, file: 'a/p.png.w240.webp' },
+        { width: 300, height: 500, file: 'a/p.png.w300.webp' },
+        { width: 120, height: 120, file: 'a/p.png.sq120.webp', crop: 'square' },
+        { width: 240, height: 240, file: 'a/p.png.sq240.webp', crop: 'square' },
+        { width: 300, height: 300, file: 'a/p.png.sq300.webp', crop: 'square' },
+      ]);
+    });
+
+    test('and only those are on disk', async () => {
+      expect((await readdir(join(dir, 'a'))).sort()).toEqual(
+        ['p.png', ...written.derived.map((d) => d.file.slice(2))].sort(),
+      );
+    });
   });
 });

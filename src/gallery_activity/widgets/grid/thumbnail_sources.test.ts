@@ -1,41 +1,43 @@
 import { describe, expect, test } from 'vitest';
 import catalog from '../../../builder/asset_catalog.json';
-import { derivedUrlFor, srcSetOf } from '../../../builder_base/helpers/responsive_image';
+import {
+  derivedUrlFor,
+  intrinsicSizeOf,
+  srcSetOf,
+} from '../../../builder_base/helpers/responsive_image';
+import { candidatesOf, chosenCandidate } from '../../../test_support/srcset_choice';
 import { thumbnailSrcSet } from './thumbnail_sources';
-
-interface Candidate {
-  readonly url: string;
-  readonly width: number;
-}
-
-function candidatesOf(srcSet: string | undefined): Candidate[] {
-  return (srcSet ?? '').split(', ').map((entry) => {
-    const [url, w] = entry.split(' ');
-    return { url, width: Number(w.slice(0, -1)) };
-  });
-}
-
-/** What Chromium does with `sizes="100vw"`: the smallest candidate with enough pixels. */
-function chosen(candidates: Candidate[], devicePixels: number): Candidate {
-  const sorted = [...candidates].sort((a, b) => a.width - b.width);
-  return sorted.find((c) => c.width >= devicePixels) ?? sorted[sorted.length - 1];
-}
 
 const photos = catalog.galleries.flatMap((g) => g.photos.map((p) => p.asset));
 const PHONE_WIDTH = 412;
 
+const shortSideOf = (asset: string) => {
+  const size = intrinsicSizeOf(asset);
+  if (!size) throw new Error(`no size for ${asset}`);
+  return Math.min(size.width, size.height);
+};
+
 describe('grid tiles', () => {
-  test.each([1, 2, 2.625, 3])(
-    'at DPR %s every photo offers a square with at least the tile device pixels',
+  test.each([1, 2, 2.625, 3, 3.5])(
+    'at DPR %s every photo offers a square with the tile device pixels, or all it has',
     (dpr) => {
-      const devicePixels = Math.ceil(PHONE_WIDTH * dpr);
+      const devicePixels = PHONE_WIDTH * dpr;
       for (const asset of photos) {
-        const pick = chosen(candidatesOf(thumbnailSrcSet(asset)), devicePixels);
-        expect(pick.width, asset).toBeGreaterThanOrEqual(devicePixels);
+        const pick = chosenCandidate(candidatesOf(thumbnailSrcSet(asset)), PHONE_WIDTH, dpr);
+        expect(pick.width, asset).toBeGreaterThanOrEqual(
+          Math.min(devicePixels, shortSideOf(asset)),
+        );
         expect(pick.url, asset).toMatch(/\.sq\d+\.webp$/);
       }
     },
   );
+
+  test('no square is wider than the photo is narrow; the largest is the photo-sized one', () => {
+    for (const asset of photos) {
+      const widths = candidatesOf(thumbnailSrcSet(asset)).map((c) => c.width);
+      expect(Math.max(...widths), asset).toBe(shortSideOf(asset));
+    }
+  });
 
   test('a tile never falls back to the full photo', () => {
     for (const asset of photos) {
