@@ -28,7 +28,10 @@ class Runs {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the promise callbacks queued so far run (the scheduler waits on nothing else). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 function scheduler(connectivity: FakeConnectivityMonitor) {
   const runs = new Runs();
