@@ -54,7 +54,7 @@ const precacheItems: readonly PrecacheItem[] = manifest.map((entry) => {
 
 let repairing: Promise<unknown> | undefined;
 
-/** One check at a time; a navigation during one waits for nothing. */
+/** One check at a time: a navigation during a check joins it. */
 function repairPrecache(): Promise<unknown> {
   repairing ??= restoreMissingEntries(precacheItems, {
     openCache: () => caches.open(cacheNames.precache),
