@@ -9,7 +9,7 @@ import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
-import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
+import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
@@ -194,12 +194,21 @@ try {
       .join(', ');
     console.log('\n# Offline shell');
     console.log(
-      `  precached at install: ${kb(pre.wire)} over the wire (${kb(pre.raw)} on disk) in ${pre.files} files: ${parts}`,
+      `  precached at install: ${kb(pre.wire)} over the wire (${kb(pre.raw)} on disk) in ${pre.files} files (goal ≤ ${kb(pre.budget)}${pre.wire <= pre.budget ? ', met' : ', OVER'}): ${parts}`,
     );
-    const bg = await measureBackgroundDownload(browser, server.url);
     console.log(
-      `  installed ${bg.installedAtMs.toFixed(0)} ms after the start; then the background download of full-size photos: ${bg.outcome}, ${bg.fetched} files, ${kb(bg.bytes)} in ${(bg.durationMs / 1000).toFixed(1)} s (local server)`,
+      '  first visit of the start screen, bytes sent by the server until the background download ends (60 s at most; local server):',
     );
+    for (const type of ['cellular', 'wifi']) {
+      const visit = await measureFirstVisit(browser, server, type);
+      const total = Object.values(visit.bytes).reduce((a, b) => a + b, 0);
+      const split = Object.entries(visit.bytes)
+        .map(([part, bytes]) => `${part} ${kb(bytes)} (${visit.files[part] ?? 0} files)`)
+        .join(', ');
+      console.log(
+        `  ${type.padEnd(8)} ${kb(total)}: ${split}; installed at ${visit.installedAtMs.toFixed(0)} ms, background download ${visit.outcome} at ${(visit.endedAtMs / 1000).toFixed(1)} s`,
+      );
+    }
   }
   if (wants('crop')) {
     // Three runs: the machine's load moves both figures, their ratio less so.

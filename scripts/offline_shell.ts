@@ -1,5 +1,5 @@
-// The offline shell's build settings: what the service worker precaches, how it serves the
-// packaged pictures, and the web app manifest.
+// The offline shell's build settings: the service worker's source, what it precaches, and the
+// web app manifest.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,9 +37,7 @@ export const MANIFEST_ICONS = [
 ] as const;
 
 export function offlineShell(): Partial<VitePWAOptions> {
-  const { catalog, hash } = readCatalog();
-  const { atInstall } = offlinePictures(catalog);
-  const pictureCache = pictureCacheName(hash);
+  const { atInstall } = offlinePictures(readCatalog().catalog);
   return {
     // A waiting version is applied only when the user accepts it.
     registerType: 'prompt',
@@ -59,31 +57,21 @@ export function offlineShell(): Partial<VitePWAOptions> {
       theme_color: '#000000',
       icons: [...MANIFEST_ICONS],
     },
-    workbox: {
+    // Our own worker (src/service_worker/sw.ts): it answers a larger tile square offline with
+    // the nearest one stored and restores a precache the browser has cleared.
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'sw.ts',
+    injectManifest: {
+      // Registered as a classic script.
+      rollupFormat: 'iife',
       // Every screen's code, the fonts and both pages.
       globPatterns: ['**/*.{js,css,html,woff2}'],
-      // The thumbnails, card, splash and logo pictures, revisioned by content.
+      // The thumbnails, small tile squares, card, splash and logo pictures, revisioned by content.
       additionalManifestEntries: atInstall.map((name) => ({
         url: `/${name}`,
         revision: hashOf(readFileSync(join(publicDir, name))),
       })),
-      // A screen's code fetched again after a failed download carries `?retry=<n>`
-      // (src/toolkit/lazy/retryable_import.ts): the precached copy answers it too.
-      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
-      navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/device\.html/, /^\/downloaded_assets\//, /^\/icons\//],
-      clientsClaim: true,
-      skipWaiting: false,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          // Full-size photos: filled in the background after install, or on first view.
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
-          handler: 'CacheFirst',
-          options: { cacheName: pictureCache },
-        },
-      ],
     },
   };
 }

@@ -32,8 +32,11 @@ export function registerServiceWorker(): void {
           return;
         }
         watchForUpdates(registration);
-        // Full-size photos follow once the shell (code, thumbnails, cards) is in place.
-        return navigator.serviceWorker.ready.then(() => startBackgroundPictureDownload());
+        // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
+        // is in place, as the connection allows.
+        return navigator.serviceWorker.ready.then(() =>
+          startBackgroundPictureDownload(platform().connectivity),
+        );
       })
       .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };

@@ -5,11 +5,12 @@ import {
   type DownloadEnvironment,
   type PictureCache,
 } from './background_picture_download';
+import type { DownloadDecision } from './download_policy';
 
 /** A page, a network and a cache under the test's control. */
 class World {
   hidden = false;
-  saveData = false;
+  decision: DownloadDecision = 'download';
   readonly cached = new Map<string, Response>();
   readonly requested: string[] = [];
   private pending = new Map<string, (response: Response) => void>();
@@ -22,7 +23,7 @@ class World {
   maxInFlight = 0;
 
   readonly env: DownloadEnvironment = {
-    saveData: () => this.saveData,
+    decision: () => this.decision,
     isHidden: () => this.hidden,
     onVisibilityChange: (listener) => {
       this.visibilityListeners.add(listener);
@@ -92,11 +93,25 @@ describe('background download of the full-size photos', () => {
     expect(world.listening).toBe(0);
   });
 
-  test('asks for nothing when the browser saves data', async () => {
+  test.each<DownloadDecision>(['save-data', 'metered', 'offline'])(
+    'asks for nothing when the connection says %s, and ends so',
+    async (decision) => {
+      const world = new World();
+      world.decision = decision;
+      expect(await new BackgroundPictureDownload(urls(3), world.env).run()).toBe(decision);
+      expect(world.requested).toEqual([]);
+    },
+  );
+
+  test('a connection turning metered mid-way: what is in flight lands, nothing more is asked', async () => {
     const world = new World();
-    world.saveData = true;
-    expect(await new BackgroundPictureDownload(urls(3), world.env).run()).toBe('save-data');
-    expect(world.requested).toEqual([]);
+    const done = new BackgroundPictureDownload(urls(6), world.env, 2).run();
+    await settle();
+    world.decision = 'metered';
+    await world.answerAll();
+    expect(await done).toBe('metered');
+    expect(world.requested).toHaveLength(2);
+    expect(world.cached.size).toBe(2);
   });
 
   test('takes nothing new while the page is hidden and goes on when it is shown again', async () => {

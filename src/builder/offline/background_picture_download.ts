@@ -1,6 +1,7 @@
 // Fills the picture cache with the full-size photos after the offline shell is installed,
-// a few at a time, only while the page is shown, and never when the browser asks to save
-// data (then a photo is fetched when it is first viewed).
+// a few at a time, only while the page is shown and the connection allows it (see
+// download_policy.ts; otherwise a photo is fetched when it is first viewed).
+import type { DownloadDecision } from './download_policy';
 
 export interface PictureCache {
   match(url: string): Promise<unknown>;
@@ -8,7 +9,8 @@ export interface PictureCache {
 }
 
 export interface DownloadEnvironment {
-  readonly saveData: () => boolean;
+  /** Asked before each picture: anything but `download` ends the run. */
+  readonly decision: () => DownloadDecision;
   readonly isHidden: () => boolean;
   /** Calls `listener` on each change of visibility; returns the unsubscribe. */
   readonly onVisibilityChange: (listener: () => void) => () => void;
@@ -27,8 +29,12 @@ export const STORAGE_RESERVE_BYTES = 64 * 1024 * 1024;
 export type DownloadOutcome =
   /** Every picture is in the cache. */
   | 'complete'
-  /** The browser asked to save data: nothing was fetched. */
+  /** The browser asked to save data: nothing more is fetched. */
   | 'save-data'
+  /** A metered connection (cellular, or a type the browser cannot name): nothing more is fetched. */
+  | 'metered'
+  /** The device is offline. */
+  | 'offline'
   /** Storage is (nearly) full: the app goes on online, quietly. */
   | 'quota'
   /** A fetch failed (network gone, server error): what is cached stays, the rest waits. */
@@ -71,7 +77,8 @@ export class BackgroundPictureDownload {
   }
 
   async run(): Promise<DownloadOutcome> {
-    if (this.env.saveData()) return 'save-data';
+    const first = this.env.decision();
+    if (first !== 'download') return first;
     const unsubscribe = this.env.onVisibilityChange(() => {
       if (!this.env.isHidden()) this.wakeAll();
     });
@@ -96,6 +103,11 @@ export class BackgroundPictureDownload {
   }
 
   private async take(cache: PictureCache, url: string): Promise<void> {
+    const decision = this.env.decision();
+    if (decision !== 'download') {
+      this.end(decision);
+      return;
+    }
     try {
       if ((await cache.match(url)) !== undefined) {
         this.progress.alreadyCached++;

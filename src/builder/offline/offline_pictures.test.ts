@@ -11,26 +11,24 @@ const catalog: DerivativeCatalog = {
     derived: [
       { width: 1080, file: `${PHOTO}.w1080.webp` },
       { width: 240, file: `${PHOTO}.w240.webp` },
-      // A square tile added by the asset generator is taken like any thumbnail.
-      { width: 480, file: `${PHOTO}.sq480.webp` },
-      // Dense screens draw the large squares: a tile of any size comes at install.
-      { width: 1240, file: `${PHOTO}.sq1240.webp`, crop: 'square' },
+      { width: 480, file: `${PHOTO}.sq480.webp`, crop: 'square' },
+      // Only dense screens draw the larger squares: they follow with the full-size photos.
+      { width: 720, file: `${PHOTO}.sq720.webp`, crop: 'square' },
     ],
   },
   [CARD]: { derived: [{ width: 840, file: `${CARD}.w840.webp` }] },
   [LOGO]: { derived: [{ width: 240, file: `${LOGO}.w240.webp` }] },
 };
 
-test('thumbnails and every file of the app pictures at install; full-size photos later', () => {
+test('thumbnails, small squares and every file of the app pictures at install; the rest later', () => {
   expect(offlinePictures(catalog)).toEqual({
     atInstall: [
       `${PHOTO}.w240.webp`,
       `${PHOTO}.sq480.webp`,
-      `${PHOTO}.sq1240.webp`,
       `${CARD}.w840.webp`,
       `${LOGO}.w240.webp`,
     ],
-    inBackground: [`${PHOTO}.w1080.webp`, PHOTO],
+    inBackground: [`${PHOTO}.w1080.webp`, `${PHOTO}.sq720.webp`, PHOTO],
   });
 });
 

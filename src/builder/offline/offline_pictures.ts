@@ -12,13 +12,17 @@ export interface DerivativeCatalog {
   readonly [assetName: string]: { readonly derived: readonly DerivedFileEntry[] };
 }
 
-/** The widest file a grid tile or a pager's placeholder draws from a photo. */
+/**
+ * The widest photo file taken at install: the thumbnails and tile squares a phone's grid and
+ * the pager's placeholder draw. Offline, a denser screen's larger square is answered with the
+ * nearest one stored.
+ */
 export const THUMBNAIL_MAX_WIDTH = 480;
 
 export interface OfflinePictures {
-  /** Taken at install: thumbnails, grid tiles, card, splash and logo files. */
+  /** Taken at install: thumbnails, small tile squares, card, splash and logo files. */
   readonly atInstall: readonly string[];
-  /** The full-size photos (the pager's picture and the crop's original). */
+  /** The larger squares and full-size photos (the pager's picture and the crop's original). */
   readonly inBackground: readonly string[];
 }
 
@@ -38,10 +42,7 @@ export function offlinePictures(catalog: DerivativeCatalog): OfflinePictures {
       continue;
     }
     for (const d of info.derived) {
-      // Every tile square: which one a grid draws depends on the screen's density, and a
-      // gallery never opened must show its tiles offline even when no download follows.
-      const thumbnail = d.crop === 'square' || d.width <= THUMBNAIL_MAX_WIDTH;
-      (thumbnail ? atInstall : inBackground).add(d.file);
+      (d.width <= THUMBNAIL_MAX_WIDTH ? atInstall : inBackground).add(d.file);
     }
     inBackground.add(assetName);
   }

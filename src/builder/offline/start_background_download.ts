@@ -1,11 +1,10 @@
 // Starts filling the picture cache once the offline shell is active.
 import derivatives from '../asset_derivatives.json';
 import { assetUrl } from '../../builder_base/helpers/responsive_image';
-import {
-  BackgroundPictureDownload,
-  type DownloadEnvironment,
-  type DownloadOutcome,
-} from './background_picture_download';
+import type { ConnectivityMonitor } from '../../platform/connectivity/contract';
+import { BackgroundPictureDownload, type DownloadEnvironment } from './background_picture_download';
+import type { DownloadDecision } from './download_policy';
+import { PictureDownloadScheduler } from './download_scheduler';
 import { offlinePictures, PICTURE_CACHE_PREFIX } from './offline_pictures';
 
 export const PICTURE_CACHE_NAME: string =
@@ -14,15 +13,9 @@ export const PICTURE_CACHE_NAME: string =
 /** Marked on the page clock when a run ends, with its figures as detail. */
 export const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';
 
-interface NetworkInformationLike {
-  readonly saveData?: boolean;
-}
-
-function browserEnvironment(): DownloadEnvironment {
+function browserEnvironment(decision: () => DownloadDecision): DownloadEnvironment {
   return {
-    saveData: () =>
-      (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.saveData ===
-      true,
+    decision,
     isHidden: () => document.visibilityState === 'hidden',
     onVisibilityChange: (listener) => {
       document.addEventListener('visibilitychange', listener);
@@ -43,21 +36,19 @@ async function dropOutdatedPictureCaches(): Promise<void> {
   }
 }
 
-let running: Promise<DownloadOutcome> | undefined;
+let started = false;
 
-export function startBackgroundPictureDownload(): void {
-  if (running || typeof caches === 'undefined') return;
+export function startBackgroundPictureDownload(connectivity: ConnectivityMonitor): void {
+  if (started || typeof caches === 'undefined') return;
+  started = true;
   const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
-  const download = new BackgroundPictureDownload(urls, browserEnvironment());
-  running = dropOutdatedPictureCaches()
-    .catch(() => undefined)
-    .then(() => download.run());
-  void running.then((outcome) => {
-    performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: download.figures });
-    running = undefined;
-    // What is cached stays; the rest follows when the network is back.
-    if (outcome === 'interrupted') {
-      window.addEventListener('online', startBackgroundPictureDownload, { once: true });
-    }
+  const scheduler = new PictureDownloadScheduler({
+    connectivity,
+    newRun: (decision) => new BackgroundPictureDownload(urls, browserEnvironment(decision)),
+    onRunEnd: (outcome, figures) =>
+      performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: figures }),
   });
+  void dropOutdatedPictureCaches()
+    .catch(() => undefined)
+    .then(() => scheduler.start());
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { BrowserConnectivityMonitor, connectivityKindOf } from './browser';
-import { NetworkError, type ConnectivityKind } from './contract';
+import { NetworkError, type ConnectionState, type ConnectivityKind } from './contract';
 
 describe('connectivityKindOf', () => {
   test.each<[boolean, string | undefined, ConnectivityKind]>([
@@ -20,7 +20,28 @@ describe('connectivityKindOf', () => {
 
 class FakeConnection extends EventTarget {
   type: string | undefined = 'cellular';
+  saveData: boolean | undefined;
 }
+
+describe('current connection', () => {
+  test.each<[boolean, string | undefined, boolean | undefined, ConnectionState]>([
+    [true, 'cellular', false, { kind: 'mobile', saveData: false }],
+    [true, 'wifi', true, { kind: 'wifi', saveData: true }],
+    [true, undefined, undefined, { kind: 'wifi', saveData: false }],
+    [false, 'wifi', false, { kind: 'none', saveData: false }],
+  ])('online %s, type %s, saveData %s → %o', (onLine, type, saveData, state) => {
+    const connection = new FakeConnection();
+    connection.type = type;
+    connection.saveData = saveData;
+    const monitor = new BrowserConnectivityMonitor({ navigator: { onLine, connection } });
+    expect(monitor.current()).toEqual(state);
+  });
+
+  test('a browser without Network Information: wifi, not saving data', () => {
+    const monitor = new BrowserConnectivityMonitor({ navigator: { onLine: true } });
+    expect(monitor.current()).toEqual({ kind: 'wifi', saveData: false });
+  });
+});
 
 describe('BrowserConnectivityMonitor', () => {
   test('reports online, offline and connection changes until unsubscribed', () => {

@@ -1,9 +1,15 @@
 import { fetchOrNetworkError, globalFetch, type FetchFunction } from '../network_errors';
-import type { ConnectivityKind, ConnectivityListener, ConnectivityMonitor } from './contract';
+import type {
+  ConnectionState,
+  ConnectivityKind,
+  ConnectivityListener,
+  ConnectivityMonitor,
+} from './contract';
 
 /** The Network Information API, where the browser has it. */
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
+  readonly saveData?: boolean;
 }
 
 const kindOfConnectionType: Readonly<Record<string, ConnectivityKind>> = {
@@ -46,6 +52,14 @@ export class BrowserConnectivityMonitor implements ConnectivityMonitor {
   constructor(private readonly options: BrowserConnectivityOptions = {}) {
     this.probeUrl = options.probeUrl || '/';
     this.fetchImpl = options.fetch ?? globalFetch;
+  }
+
+  current(): ConnectionState {
+    const nav = this.navigator();
+    return {
+      kind: this.currentKind(nav?.onLine ?? true),
+      saveData: nav?.connection?.saveData === true,
+    };
   }
 
   onChange(listener: ConnectivityListener): () => void {

@@ -1,10 +1,19 @@
-import type { ConnectivityKind, ConnectivityListener, ConnectivityMonitor } from './contract';
+import type {
+  ConnectionState,
+  ConnectivityKind,
+  ConnectivityListener,
+  ConnectivityMonitor,
+} from './contract';
 
 export type ProbeAnswer = Uint8Array[] | Error;
 
-/** Tests emit changes and queue look-up answers; an empty queue answers one address. */
+/**
+ * Tests emit changes and queue look-up answers; an empty queue answers one address. The
+ * current state is what was last emitted (Wi-Fi, not saving data, at first).
+ */
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   lookUps = 0;
+  private state: ConnectionState = { kind: 'wifi', saveData: false };
   private readonly listeners = new Set<ConnectivityListener>();
   private readonly answers: ProbeAnswer[] = [];
 
@@ -19,7 +28,13 @@ export class FakeConnectivityMonitor implements ConnectivityMonitor {
     return () => void this.listeners.delete(entry);
   }
 
-  emit(kind: ConnectivityKind): void {
+  current(): ConnectionState {
+    return this.state;
+  }
+
+  /** A change of connection: its kind, and whether the user now saves data. */
+  emit(kind: ConnectivityKind, saveData = this.state.saveData): void {
+    this.state = { kind, saveData };
     for (const listener of [...this.listeners]) listener(kind);
   }
 
