@@ -97,10 +97,26 @@ function ClipPathDialog({ clip, entryLeft, entryTop, content }: ClipPathDialogPr
         >
           {content.entry}
         </Box>
-        <Box sx={{ mt: `${clip.gap}px`, mx: `${clip.sideMargin}px` }}>{content.panel}</Box>
+        {/* The outline ends at a fixed height: a panel longer than that (large text) scrolls. */}
+        <Box
+          sx={{
+            mt: `${clip.gap}px`,
+            mx: `${clip.sideMargin}px`,
+            maxHeight: panelHeight(clip, area),
+            overflowY: 'auto',
+          }}
+        >
+          {content.panel}
+        </Box>
       </Box>
     </Box>
   );
+}
+
+/** The room between the panel's top and the outline's lowest edge. */
+function panelHeight(clip: CustomClipPath, area: { height: number }): number {
+  const top = clip.anchorOffset.y + clip.gap;
+  return Math.max(0, Math.min(area.height, clip.maxHeight) - top);
 }
 
 function subscribeToResize(onChange: () => void): () => void {
