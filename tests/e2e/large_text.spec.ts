@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FullScreenAd, RewardedGate } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
@@ -10,6 +11,12 @@ import { AboutPage } from './pages/about_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 type FontSetting = 'default' | 'double' | 'minimum32';
+
+const SETTING_NAMES: Record<FontSetting, string> = {
+  default: 'the default 16 px font',
+  double: 'a 32 px default font (200 %)',
+  minimum32: 'a 32 px minimum font size',
+};
 
 /** The font size of a text written as `px` at the default setting, as the phone draws it. */
 function drawnSize(setting: FontSetting, px: number): number {
@@ -112,7 +119,7 @@ async function expectInViewport(page: Page, target: Locator): Promise<void> {
 const textOn = (page: Page, words: string) => page.getByText(words, { exact: true }).first();
 
 for (const fontSetting of ['default', 'double', 'minimum32'] as const) {
-  test.describe(`text at the ${fontSetting} font setting`, () => {
+  test.describe(`text at ${SETTING_NAMES[fontSetting]}`, () => {
     test.use({ fontSetting });
 
     test('the theme and the ads draw their sizes from the setting', async ({ phone }) => {
@@ -143,7 +150,7 @@ for (const fontSetting of ['default', 'double', 'minimum32'] as const) {
 }
 
 for (const fontSetting of ['double', 'minimum32'] as const) {
-  test.describe(`large text (${fontSetting})`, () => {
+  test.describe(`large text: ${SETTING_NAMES[fontSetting]}`, () => {
     test.use({ fontSetting });
 
     test('the native ad cards and the banner grow with their text', async ({ phone }) => {
@@ -173,9 +180,16 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
       await form.answer('Consent');
     });
 
-    test('the wallpaper location dialog shows every choice whole', async ({ phone }) => {
-      await openApp(phone);
-      const { pager } = await openPhotoFromBoard(phone, { gallery: 1, photo: 1 });
+    test('the wallpaper flow shows its dialogs, its video ad and its snack bar whole', async ({
+      phone,
+    }) => {
+      // Ads arrive, so the wallpaper's video is ready; it is short.
+      await openApp(phone, '?videoMs=300');
+      const { pager } = await openPhotoFromBoard(phone, {
+        gallery: 1,
+        photo: 1,
+        interstitial: true,
+      });
       const dialog = await cropToLocationDialog(phone, pager);
       expect(await cutOff(dialog.dialog())).toEqual([]);
       for (const choice of ['Home screen', 'Lock screen', 'Both']) {
@@ -184,6 +198,23 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
         await expectInViewport(phone, entry);
       }
       await phone.screenshot({ path: test.info().outputPath('location.png') });
+      await dialog.choose('Lock screen');
+
+      const gate = new RewardedGate(phone);
+      await gate.waitForOffer();
+      expect(await cutOff(gate.offer())).toEqual([]);
+      await gate.watch();
+      const video = new FullScreenAd(phone);
+      await video.waitForReward();
+      expect(await cutOff(video.dialog())).toEqual([]);
+      await video.close();
+
+      const snackBar = phone.locator('.MuiSnackbarContent-root', {
+        hasText: 'Wallpaper applied successfully.',
+      });
+      await expect(snackBar).toBeVisible();
+      expect(await cutOff(snackBar)).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('snack-bar.png') });
     });
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {
