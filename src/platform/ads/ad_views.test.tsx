@@ -26,7 +26,7 @@ function networkDrawnAd() {
 describe('an ad the network drew itself', () => {
   test.each([
     { view: 'banner', testId: 'banner-ad', width: '320px', height: '50px' },
-    { view: 'native', testId: 'native-ad', width: '100%', height: '100%' },
+    { view: 'native', testId: 'native-ad', width: '100%', alignSelf: 'stretch' },
   ])('$view: the drawn element itself, in the view, at its size', ({ view, testId, ...size }) => {
     const { ad, recordImpression } = networkDrawnAd();
     render(view === 'banner' ? <BannerAdView ad={ad} /> : <QuillonNativeAdView ad={ad} />);

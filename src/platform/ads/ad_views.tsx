@@ -122,12 +122,13 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
   useImpression(ad);
   const style = (name: string) => styleOf(ad.customOptions, name);
   if (ad.element) {
-    // In the card's place, at the card's size: the board's layout stays as it is.
+    // In the card's place, at the card's size: the board's layout stays as it is. The
+    // card's height is its own (it may grow), so the view is stretched to it, not sized.
     return (
       <NetworkDrawnAdView
         element={ad.element}
         testId="native-ad"
-        style={{ width: '100%', height: '100%', flex: 1 }}
+        style={{ width: '100%', alignSelf: 'stretch' }}
       />
     );
   }
