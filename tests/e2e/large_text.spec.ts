@@ -80,6 +80,7 @@ async function cutOff(root: Locator): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       if (!text) continue;
+      const words = text.length > 40 ? `${text.slice(0, 40)}…` : text;
       const range = document.createRange();
       range.selectNodeContents(node);
       const t = range.getBoundingClientRect();
@@ -92,7 +93,7 @@ async function cutOff(root: Locator): Promise<string[]> {
         const checkY = hides(style.overflowY) || (frame && style.overflowY === 'visible');
         const outX = t.left < b.left - 1 || t.right > b.right + 1;
         const outY = t.top < b.top - 1 || t.bottom > b.bottom + 1;
-        if ((checkX && outX) || (checkY && outY)) cut.push(`"${text}" outside ${name(box)}`);
+        if ((checkX && outX) || (checkY && outY)) cut.push(`"${words}" outside ${name(box)}`);
         if (box === rootElement) break;
       }
     }
