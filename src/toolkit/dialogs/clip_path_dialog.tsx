@@ -8,7 +8,12 @@ import type { NavigatorState } from '../navigator/navigator_state';
 import { showDialog } from '../navigator/show_dialog';
 import { cssColor } from '../theme/color';
 import { THEME_ANIMATION_MS, useThemeData } from '../theme/theme_scope';
-import { CLIP_PATH_DEFAULTS, clipPathData, type CustomClipPath } from './custom_clip_path';
+import {
+  CLIP_PATH_DEFAULTS,
+  clipPathData,
+  panelRoom,
+  type CustomClipPath,
+} from './custom_clip_path';
 
 // The page has no status bar above the dialog area.
 const STATUS_BAR_HEIGHT = 0;
@@ -102,7 +107,7 @@ function ClipPathDialog({ clip, entryLeft, entryTop, content }: ClipPathDialogPr
           sx={{
             mt: `${clip.gap}px`,
             mx: `${clip.sideMargin}px`,
-            maxHeight: panelHeight(clip, area),
+            maxHeight: panelRoom(clip, area),
             overflowY: 'auto',
           }}
         >
@@ -111,12 +116,6 @@ function ClipPathDialog({ clip, entryLeft, entryTop, content }: ClipPathDialogPr
       </Box>
     </Box>
   );
-}
-
-/** The room between the panel's top and the outline's lowest edge. */
-function panelHeight(clip: CustomClipPath, area: { height: number }): number {
-  const top = clip.anchorOffset.y + clip.gap;
-  return Math.max(0, Math.min(area.height, clip.maxHeight) - top);
 }
 
 function subscribeToResize(onChange: () => void): () => void {
