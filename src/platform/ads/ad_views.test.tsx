@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { BannerAdView, QuillonNativeAdView } from './ad_views';
 import { BANNER_SIZE, type BannerAd, type NativeAd } from './contract';
@@ -35,5 +35,26 @@ describe('an ad the network drew itself', () => {
     expect(place.style).toMatchObject(size);
     expect(recordImpression).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Test ad')).toBeNull();
+  });
+});
+
+describe('a native ad of the test network', () => {
+  // The layout's sizes are scaled pixels: they follow the reader's font setting.
+  test.each([
+    [16, '1rem'],
+    [13, '0.8125rem'],
+    ['15px', '15px'],
+  ])('draws a text size of %o as %s', (fontSize, drawn) => {
+    const ad: NativeAd = {
+      adUnitId: 'unit',
+      creative: { headline: 'Headline', body: 'Body', callToAction: 'Install' },
+      factoryId: 'quillonNativeAd',
+      customOptions: { headlineTextStyle: { fontSize } },
+      recordImpression: vi.fn(),
+      recordClick: vi.fn(),
+      dispose: vi.fn(),
+    };
+    const { container } = render(<QuillonNativeAdView ad={ad} />);
+    expect(within(container).getByRole('heading').style.fontSize).toBe(drawn);
   });
 });
