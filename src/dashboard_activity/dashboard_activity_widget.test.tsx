@@ -56,7 +56,8 @@ describe('DashboardActivityWidget', () => {
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     const title = within(page).getByRole('heading', { name: 'Vantrel' });
     expect(title.style.fontStyle).toBe('italic');
-    expect(title.style.fontSize).toBe('26px');
+    // 26 px at the default font, following the reader's setting.
+    expect(title.style.fontSize).toBe('1.625rem');
     expect(within(page).queryByTestId('app-bar-leading')).toBeNull();
     expect(within(page).getAllByRole('listitem')).toHaveLength(6);
     expect(within(page).getByTestId('bottom-banner')).toBeTruthy();

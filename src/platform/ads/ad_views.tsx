@@ -2,6 +2,7 @@
 // "quillonNativeAd" factory: it lays the ad out with the text styles the app passes. An ad
 // a network drew itself (GPT) is shown as drawn, in the view's place.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { rem } from '../../toolkit/theme/rem';
 import {
   TEST_AD_LABEL,
   type BannerAd,
@@ -44,7 +45,8 @@ function NetworkDrawnAdView({
   return <div ref={place} data-testid={testId} style={{ overflow: 'hidden', ...style }} />;
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+// Wraps when large text leaves no room on one line.
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 };
 
 const badge = (
   <span
@@ -52,8 +54,9 @@ const badge = (
       background: '#f9ab00',
       borderRadius: 3,
       padding: '1px 4px',
-      fontSize: 11,
+      fontSize: rem(11),
       fontWeight: 700,
+      whiteSpace: 'nowrap',
     }}
   >
     {TEST_AD_LABEL}
@@ -77,17 +80,21 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
       style={{
         ...row,
         boxSizing: 'border-box',
+        // The banner's size at the default font; larger text makes it taller, never cut.
         width: ad.size.width,
-        height: ad.size.height,
-        padding: '0 12px',
+        maxWidth: '100%',
+        minHeight: ad.size.height,
+        padding: '4px 12px',
         background: '#f1f3f4',
         color: '#202124',
-        font: '14px Roboto, sans-serif',
+        font: `${rem(14)} Roboto, sans-serif`,
         textDecoration: 'none',
       }}
     >
       {badge}
-      <span style={{ flex: 1 }}>{ad.creative.body}</span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
+        {ad.creative.body}
+      </span>
       <span style={{ color: '#1558b0' }}>{ad.creative.callToAction}</span>
     </a>
   );
@@ -103,7 +110,8 @@ export function argbHexToCss(text: string): string {
 function styleOf(options: NativeAdCustomOptions | undefined, name: string): CSSProperties {
   const { fontSize, color, backgroundColor } = options?.[name] ?? {};
   return {
-    fontSize,
+    // Sizes are scaled pixels: they follow the reader's font setting.
+    fontSize: typeof fontSize === 'number' ? rem(fontSize) : fontSize,
     color: typeof color === 'string' ? argbHexToCss(color) : undefined,
     backgroundColor:
       typeof backgroundColor === 'string' ? argbHexToCss(backgroundColor) : undefined,
@@ -114,12 +122,13 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
   useImpression(ad);
   const style = (name: string) => styleOf(ad.customOptions, name);
   if (ad.element) {
-    // In the card's place, at the card's size: the board's layout stays as it is.
+    // In the card's place, at the card's size: the board's layout stays as it is. The
+    // card's height is its own (it may grow), so the view is stretched to it, not sized.
     return (
       <NetworkDrawnAdView
         element={ad.element}
         testId="native-ad"
-        style={{ width: '100%', height: '100%' }}
+        style={{ width: '100%', alignSelf: 'stretch' }}
       />
     );
   }
@@ -132,11 +141,13 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
       style={{
         boxSizing: 'border-box',
         width: '100%',
+        flex: 1,
         padding: 12,
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
         overflow: 'hidden',
+        overflowWrap: 'break-word',
       }}
     >
       <div style={row}>

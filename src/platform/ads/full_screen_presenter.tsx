@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
+import { rem } from '../../toolkit/theme/rem';
 import type { AppLifecycle } from '../lifecycle/contract';
 import {
   TEST_AD_LABEL,
@@ -114,10 +115,10 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
           textAlign: 'center',
         }}
       >
-        <DialogTitle component="h2" sx={{ p: 0, fontSize: 28, color: 'inherit' }}>
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: rem(28), color: 'inherit' }}>
           {creative.headline}
         </DialogTitle>
-        <p style={{ margin: 0, fontSize: 16, maxWidth: 320 }}>{creative.body}</p>
+        <p style={{ margin: 0, fontSize: rem(16), maxWidth: 320 }}>{creative.body}</p>
         {kind === 'rewarded' ? <RewardCountdown request={request} /> : null}
       </div>
     </div>
@@ -151,7 +152,7 @@ function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
       >
         <div style={{ width: `${percent}%`, height: '100%', background: '#8ab4f8' }} />
       </div>
-      <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: 18 }}>
+      <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: rem(18) }}>
         {remainingMs > 0
           ? `Reward in ${Math.ceil(remainingMs / 1000)} s`
           : 'Reward earned: you may close the ad'}

@@ -8,7 +8,12 @@ import type { NavigatorState } from '../navigator/navigator_state';
 import { showDialog } from '../navigator/show_dialog';
 import { cssColor } from '../theme/color';
 import { THEME_ANIMATION_MS, useThemeData } from '../theme/theme_scope';
-import { CLIP_PATH_DEFAULTS, clipPathData, type CustomClipPath } from './custom_clip_path';
+import {
+  CLIP_PATH_DEFAULTS,
+  clipPathData,
+  panelRoom,
+  type CustomClipPath,
+} from './custom_clip_path';
 
 // The page has no status bar above the dialog area.
 const STATUS_BAR_HEIGHT = 0;
@@ -97,7 +102,17 @@ function ClipPathDialog({ clip, entryLeft, entryTop, content }: ClipPathDialogPr
         >
           {content.entry}
         </Box>
-        <Box sx={{ mt: `${clip.gap}px`, mx: `${clip.sideMargin}px` }}>{content.panel}</Box>
+        {/* The outline ends at a fixed height: a panel longer than that (large text) scrolls. */}
+        <Box
+          sx={{
+            mt: `${clip.gap}px`,
+            mx: `${clip.sideMargin}px`,
+            maxHeight: panelRoom(clip, area),
+            overflowY: 'auto',
+          }}
+        >
+          {content.panel}
+        </Box>
       </Box>
     </Box>
   );

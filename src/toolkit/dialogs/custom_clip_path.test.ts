@@ -3,6 +3,7 @@ import {
   CLIP_PATH_DEFAULTS,
   clipPathCommands,
   clipPathData,
+  panelRoom,
   type CustomClipPath,
   type PathCommand,
 } from './custom_clip_path';
@@ -53,4 +54,13 @@ describe('the panel outline', () => {
     expect(data.startsWith('M 34 64 L 292 64 L 292 10 Q 292 8 294 8')).toBe(true);
     expect(data.endsWith('Q 32 64 34 64 Z')).toBe(true);
   });
+});
+
+// The panel scrolls within this room when its content (large text) is taller.
+test.each([
+  ['below an entry at 56, a tall area: down to 320', 56, 800, 320 - 64],
+  ['a short area: down to its bottom', 56, 200, 200 - 64],
+  ['an entry below the outline: no room', 330, 800, 0],
+])('the panel room, %s', (_, entryBottom, areaHeight, room) => {
+  expect(panelRoom(clip(300, entryBottom), { width: 412, height: areaHeight })).toBe(room);
 });

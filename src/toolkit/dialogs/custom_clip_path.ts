@@ -41,7 +41,7 @@ export type PathCommand =
 export function clipPathCommands(clip: CustomClipPath, area: Dimensions): PathCommand[] {
   const { anchorOffset: a, anchorSize: entry, cornerRadius: r, sideMargin: m, gap: g } = clip;
   const top = a.y + g;
-  const bottom = Math.min(area.height, clip.maxHeight);
+  const bottom = outlineBottom(clip, area);
   const right = area.width - m;
   const tabLeft = a.x - g;
   const tabTop = a.y - entry.height - g;
@@ -78,6 +78,15 @@ export function clipPathCommands(clip: CustomClipPath, area: Dimensions): PathCo
     { op: 'Z' },
   );
   return commands;
+}
+
+function outlineBottom(clip: CustomClipPath, area: Dimensions): number {
+  return Math.min(area.height, clip.maxHeight);
+}
+
+/** The height the panel's content has below the entry, inside the outline. */
+export function panelRoom(clip: CustomClipPath, area: Dimensions): number {
+  return Math.max(0, outlineBottom(clip, area) - (clip.anchorOffset.y + clip.gap));
 }
 
 /** The outline as SVG path data, for `clip-path: path(...)`. */

@@ -4,16 +4,20 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
+import { rem } from './rem';
 import type { TextStyle, TextStyleName, ThemeData } from './theme_data';
 
-/** CSS of a text style; sizes in px, letter spacing in px as the record gives it. */
+/**
+ * CSS of a text style. The record gives sizes and letter spacing in px at the default font
+ * size; they are drawn in rem, so text follows the reader's font-size setting as icons do.
+ */
 export function cssTextStyle(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = rem(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.letterSpacing !== undefined) css.letterSpacing = rem(style.letterSpacing);
   if (style.color !== undefined) css.color = cssColor(style.color);
   return css;
 }

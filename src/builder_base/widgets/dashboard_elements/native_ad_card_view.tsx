@@ -8,8 +8,12 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const dispatch = useAdCardErrorDispatch();
   const view = getNativeAdView(card.model, () => dispatch(new AdCardErrorNotification(card)));
   return (
-    <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
-      <div data-testid="native-ad-slot" style={{ position: 'absolute', inset: 0 }}>
+    // The ad's text follows the reader's font setting: the card grows with it.
+    <CardFrame margin={card.margin} shape={card.shape} color={card.color} growsWithContent>
+      <div
+        data-testid="native-ad-slot"
+        style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      >
         {view}
       </div>
     </CardFrame>

@@ -20,11 +20,12 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
     <div
       style={{
         display: 'flex',
-        alignItems: 'center',
         justifyContent: 'center',
         height: '100%',
         padding: '40px',
         boxSizing: 'border-box',
+        // Centred while it fits; a notice taller than the screen (large text) scrolls.
+        overflowY: 'auto',
       }}
     >
       <Paper
@@ -32,7 +33,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         aria-labelledby={titleId}
         aria-describedby={message === undefined ? undefined : messageId}
         elevation={24}
-        sx={{ maxWidth: 560, width: '100%', borderRadius: '4px' }}
+        sx={{ maxWidth: 560, width: '100%', borderRadius: '4px', my: 'auto', flex: 'none' }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message !== undefined && (

@@ -69,7 +69,8 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
       style={{
         flex: 'none',
         boxSizing: 'border-box',
-        height: 'calc(161px + env(safe-area-inset-top, 0px))',
+        // At least its own height; a long title in large text makes it taller.
+        minHeight: 'calc(161px + env(safe-area-inset-top, 0px))',
         padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px',
         marginBottom: 8,
         background: cssColor(theme.colorScheme.primary),

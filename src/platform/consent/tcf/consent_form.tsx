@@ -58,7 +58,8 @@ function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => voi
       <DialogContent>
         <DialogContentText id={CONSENT_TEXT_ID}>{CONSENT_TEXT}</DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* Large text wraps a label: both answers keep one height. */}
+      <DialogActions sx={{ alignItems: 'stretch' }}>
         <Button {...answer} onClick={() => onChoice('doNotConsent')}>
           Do not consent
         </Button>

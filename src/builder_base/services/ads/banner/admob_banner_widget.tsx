@@ -44,7 +44,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: Props) {
       data-testid="banner-area"
       style={{
         width: BANNER_SIZE.width,
-        height: BANNER_SIZE.height,
+        maxWidth: '100%',
+        // At least the banner's height; a drawn banner's larger text makes it taller.
+        minHeight: BANNER_SIZE.height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

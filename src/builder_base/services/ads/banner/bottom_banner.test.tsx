@@ -58,7 +58,7 @@ describe('BottomBanner', () => {
     render(bottomBarFor(gallery()));
     await settle();
     const area = screen.getByTestId('banner-area');
-    expect([area.style.width, area.style.height]).toEqual(['320px', '50px']);
+    expect([area.style.width, area.style.minHeight]).toEqual(['320px', '50px']);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 

@@ -52,7 +52,8 @@ export function AdmobNativeWrapper(props: Props) {
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+    // Fills the card and grows with the ad's text.
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
       {nativeAd ? <QuillonNativeAdView ad={nativeAd} /> : null}
     </div>
   );

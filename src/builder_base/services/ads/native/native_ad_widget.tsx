@@ -25,7 +25,7 @@ export function NativeAdWidget({ builder, onError }: Props) {
     if (!isLoaded) onError();
   };
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
       {builder(onFailed, onLoaded)}
       {hasFailed && !isLoaded ? (
         <div

@@ -1,0 +1,238 @@
+// Phones set to large text: the browser's default font at 32 px (200 %), or a minimum font
+// size of 32 px. Text follows the setting, and nothing it makes larger is cut off.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FullScreenAd, RewardedGate } from './pages/ads_page';
+import { openApp } from './pages/app';
+import { ConsentForm } from './pages/consent_form';
+import { DashboardPage } from './pages/dashboard_page';
+import { AboutPage } from './pages/about_page';
+import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
+
+type FontSetting = 'default' | 'double' | 'minimum32';
+
+const SETTING_NAMES: Record<FontSetting, string> = {
+  default: 'the default 16 px font',
+  double: 'a 32 px default font (200 %)',
+  minimum32: 'a 32 px minimum font size',
+};
+
+/** The font size of a text written as `px` at the default setting, as the phone draws it. */
+function drawnSize(setting: FontSetting, px: number): number {
+  if (setting === 'double') return px * 2;
+  if (setting === 'minimum32') return Math.max(px, 32);
+  return px;
+}
+
+const test = base.extend<{ fontSetting: FontSetting; phone: Page }>({
+  fontSetting: ['default', { option: true }],
+  // The default font size is the browser's own setting, set through the protocol before the
+  // first page. The minimum font size has no such call: it is a preference of the profile.
+  phone: async (
+    { fontSetting, page, playwright, launchOptions, baseURL, viewport, deviceScaleFactor },
+    provide,
+    testInfo,
+  ) => {
+    if (fontSetting !== 'minimum32') {
+      if (fontSetting === 'double') {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      }
+      await provide(page);
+      return;
+    }
+    const profile = testInfo.outputPath('profile');
+    mkdirSync(join(profile, 'Default'), { recursive: true });
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 32 } } }),
+    );
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      await provide(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context.close();
+    }
+  },
+});
+
+/**
+ * What is cut off in `root`: each text outside the box of `root`, of its button or link, or
+ * of an ancestor that clips it (a scroller's content counts as reachable), and each box
+ * that hides content it has no room for.
+ */
+async function cutOff(root: Locator): Promise<string[]> {
+  return root.evaluate((rootElement) => {
+    const cut: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`;
+    const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    const walker = document.createTreeWalker(rootElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const words = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const t = range.getBoundingClientRect();
+      if (t.width === 0 || t.height === 0) continue;
+      for (let box = node.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const frame = box === rootElement || box.matches('button, a, [role="button"]');
+        const b = box.getBoundingClientRect();
+        const checkX = hides(style.overflowX) || (frame && style.overflowX === 'visible');
+        const checkY = hides(style.overflowY) || (frame && style.overflowY === 'visible');
+        const outX = t.left < b.left - 1 || t.right > b.right + 1;
+        const outY = t.top < b.top - 1 || t.bottom > b.bottom + 1;
+        if ((checkX && outX) || (checkY && outY)) cut.push(`"${words}" outside ${name(box)}`);
+        if (box === rootElement) break;
+      }
+    }
+    for (const box of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      const style = getComputedStyle(box);
+      const hiddenX = hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1;
+      const hiddenY = hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1;
+      if (hiddenX || hiddenY) cut.push(`${name(box)} hides part of its content`);
+    }
+    return cut;
+  });
+}
+
+async function expectInViewport(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
+}
+
+/** A text on the board, by its exact words. */
+const textOn = (page: Page, words: string) => page.getByText(words, { exact: true }).first();
+
+for (const fontSetting of ['default', 'double', 'minimum32'] as const) {
+  test.describe(`text at ${SETTING_NAMES[fontSetting]}`, () => {
+    test.use({ fontSetting });
+
+    test('the theme and the ads draw their sizes from the setting', async ({ phone }) => {
+      await openApp(phone, '?ads=fill&adLatency=300');
+      const dashboard = new DashboardPage(phone);
+      await dashboard.waitUntilShown();
+      await expect(phone.getByTestId('native-ad').first()).toBeVisible({ timeout: 10_000 });
+      await expect(phone.getByTestId('banner-ad')).toBeVisible();
+      const sizes: [string, Locator, number][] = [
+        ['app bar title', dashboard.screen().getByRole('heading', { level: 1 }), 26],
+        ['gallery card title', textOn(phone, 'GOLDEN HOUR'), 20],
+        ['native headline', textOn(phone, 'Vantrel Test Ad'), 16],
+        ['native advertiser', textOn(phone, 'Vantrel Test Network'), 14],
+        ['native store', textOn(phone, 'Test Store'), 12],
+        ['native call to action', phone.getByRole('button', { name: 'Install' }).first(), 13],
+        ['test ad badge', textOn(phone, 'Test ad'), 11],
+        ['banner body', textOn(phone, 'Vantrel test banner'), 14],
+      ];
+      const drawn = await Promise.all(
+        sizes.map(async ([what, element]) => [
+          what,
+          await element.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+        ]),
+      );
+      expect(drawn).toEqual(sizes.map(([what, , px]) => [what, drawnSize(fontSetting, px)]));
+    });
+  });
+}
+
+for (const fontSetting of ['double', 'minimum32'] as const) {
+  test.describe(`large text: ${SETTING_NAMES[fontSetting]}`, () => {
+    test.use({ fontSetting });
+
+    test('the native ad cards and the banner grow with their text', async ({ phone }) => {
+      await openApp(phone, '?ads=fill&adLatency=300');
+      const dashboard = new DashboardPage(phone);
+      await dashboard.waitUntilShown();
+      await expect(phone.getByTestId('native-ad')).toHaveCount(2, { timeout: 10_000 });
+      const cards = dashboard.cells().filter({ has: phone.getByTestId('native-ad') });
+      await expect(cards).toHaveCount(2);
+      for (const card of await cards.all()) expect(await cutOff(card)).toEqual([]);
+      await expect(phone.getByTestId('banner-ad')).toBeVisible();
+      expect(await cutOff(phone.getByTestId('bottom-banner'))).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('dashboard.png') });
+    });
+
+    test('the consent form scrolls to both answers', async ({ phone }) => {
+      await openApp(phone, '?consent=required');
+      const form = new ConsentForm(phone);
+      await form.expectShown();
+      expect(await cutOff(form.dialog())).toEqual([]);
+      for (const answer of ['Do not consent', 'Consent']) {
+        const button = form.dialog().getByRole('button', { name: answer, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await expectInViewport(phone, button);
+      }
+      await phone.screenshot({ path: test.info().outputPath('consent.png') });
+      await form.answer('Consent');
+    });
+
+    test('the wallpaper flow shows its dialogs, its video ad and its snack bar whole', async ({
+      phone,
+    }) => {
+      // Ads arrive, so the wallpaper's video is ready; it is short.
+      await openApp(phone, '?videoMs=300');
+      const { pager } = await openPhotoFromBoard(phone, {
+        gallery: 1,
+        photo: 1,
+        interstitial: true,
+      });
+      const dialog = await cropToLocationDialog(phone, pager);
+      expect(await cutOff(dialog.dialog())).toEqual([]);
+      for (const choice of ['Home screen', 'Lock screen', 'Both']) {
+        const entry = dialog.dialog().getByRole('button', { name: choice });
+        await entry.scrollIntoViewIfNeeded();
+        await expectInViewport(phone, entry);
+      }
+      await phone.screenshot({ path: test.info().outputPath('location.png') });
+      await dialog.choose('Lock screen');
+
+      const gate = new RewardedGate(phone);
+      await gate.waitForOffer();
+      expect(await cutOff(gate.offer())).toEqual([]);
+      await gate.watch();
+      const video = new FullScreenAd(phone);
+      await video.waitForReward();
+      expect(await cutOff(video.dialog())).toEqual([]);
+      await video.close();
+
+      const snackBar = phone.locator('.MuiSnackbarContent-root', {
+        hasText: 'Wallpaper applied successfully.',
+      });
+      await expect(snackBar).toBeVisible();
+      expect(await cutOff(snackBar)).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('snack-bar.png') });
+    });
+
+    test('the about screen keeps its texts and its button whole', async ({ phone }) => {
+      const about = new AboutPage(phone);
+      await about.open();
+      expect(await cutOff(about.scrollView())).toEqual([]);
+      await about.developerButton().scrollIntoViewIfNeeded();
+      await expectInViewport(phone, about.developerButton());
+      await phone.screenshot({ path: test.info().outputPath('about.png') });
+    });
+
+    test("the lock screen's clock fits its phone", async ({ phone }) => {
+      await phone.goto('/device.html');
+      const screens = phone.locator('.phone__screen');
+      await expect(screens).toHaveCount(2);
+      for (const screen of await screens.all()) expect(await cutOff(screen)).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('device.png') });
+    });
+  });
+}
