@@ -59,14 +59,15 @@ export async function startFrameRecording(page) {
 }
 
 export async function stopFrameRecording(page) {
-  // Entries of the last frames arrive a frame or two late.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const record = window.__touchRecord;
     window.__touchRecord = undefined;
+    const { frames, start } = record;
+    const seconds = (performance.now() - start) / 1000;
+    // Entries of the last frames arrive a frame or two late.
+    await new Promise((r) => setTimeout(r, 200));
     for (const observer of record.observers) observer.disconnect();
-    const { frames, longTasks, longFrames } = record;
-    return { frames, longTasks, longFrames, end: performance.now() };
+    return { frames, longTasks: record.longTasks, longFrames: record.longFrames, seconds };
   });
 }
 
@@ -109,8 +110,8 @@ async function touchDrag(session, from, by, moves, ms) {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Seconds of the recording and its figures: frames a second, long tasks, the breakdown. */
-function summarise(recorded, seconds, metrics) {
+/** The recording's figures: frames a second, long tasks, where the long frames' time went. */
+function summarise(recorded, metrics) {
   const byInvoker = new Map();
   for (const frame of recorded.longFrames) {
     for (const script of frame.scripts) {
@@ -120,7 +121,7 @@ function summarise(recorded, seconds, metrics) {
   }
   const sum = (values) => values.reduce((a, b) => a + b, 0);
   return {
-    fps: recorded.frames / seconds,
+    fps: recorded.frames / recorded.seconds,
     longTasks: recorded.longTasks.length,
     longTaskMs: sum(recorded.longTasks),
     longestTask: Math.max(0, ...recorded.longTasks),
@@ -143,15 +144,13 @@ export async function measureCornerDrag(browser, baseUrl, { moves = 60, ms = 100
   await session.send('Performance.enable');
   const before = await performanceMetrics(session);
   await startFrameRecording(page);
-  const startedAt = Date.now();
   await touchDrag(session, centre, { x: -150, y: -150 }, moves, ms);
-  const seconds = (Date.now() - startedAt) / 1000;
   const recorded = await stopFrameRecording(page);
   const after = await performanceMetrics(session);
   const moved = await page.getByTestId('crop-corner-handle').boundingBox();
   await context.close();
   return {
-    ...summarise(recorded, seconds, metricsDelta(before, after)),
+    ...summarise(recorded, metricsDelta(before, after)),
     handleMoved: Math.round(centre.x - (moved.x + moved.width / 2)),
   };
 }
@@ -168,18 +167,16 @@ export async function measurePagerSwipes(browser, baseUrl, { swipes = 5 } = {}) 
   const { width, height } = page.viewportSize();
   const before = await performanceMetrics(session);
   await startFrameRecording(page);
-  const startedAt = Date.now();
   for (let i = 0; i < swipes; i++) {
     // A quick flick of a quarter of a second, then the page settles.
     await touchDrag(session, { x: width * 0.8, y: height / 2 }, { x: -width * 0.6, y: 0 }, 15, 250);
     await sleep(600);
   }
-  const seconds = (Date.now() - startedAt) / 1000;
   const recorded = await stopFrameRecording(page);
   const after = await performanceMetrics(session);
   const title = await page.title();
   await context.close();
-  return { ...summarise(recorded, seconds, metricsDelta(before, after)), title };
+  return { ...summarise(recorded, metricsDelta(before, after)), title };
 }
 
 /**
