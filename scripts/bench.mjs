@@ -242,7 +242,7 @@ try {
           )
           .join('; ');
         console.log(
-          `  run ${i + 1}: dialog ${f0(crop.appMs)} ms, stored at ${f0(crop.stages.stored)} ms, longest task ${f0(crop.longest)} ms`,
+          `  run ${i + 1}: dialog ${f0(crop.appMs)} ms (main thread until then: script ${f0(crop.metrics.script)} ms, style ${f0(crop.metrics.style)} ms, layout ${f0(crop.metrics.layout)} ms of ${f0(crop.metrics.task)} ms in tasks), stored at ${f0(crop.stages.stored)} ms, longest task ${f0(crop.longest)} ms`,
         );
         console.log(`    long frames: ${frames || 'none'}`);
       }

@@ -2,12 +2,20 @@
 // OffscreenCanvas cut; with `cpuRate`, at that throttling, with the frames' breakdown.
 import { throttleCpu } from './cpu.mjs';
 import { newPhonePage, recordLongTasks, takeLongTasks } from './journey.mjs';
-import { openCropScreen, startFrameRecording, stopFrameRecording } from './touch.mjs';
+import {
+  metricsDelta,
+  openCropScreen,
+  performanceMetrics,
+  startFrameRecording,
+  stopFrameRecording,
+} from './touch.mjs';
 
 export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
   const { context, page } = await newPhonePage(browser);
   await openCropScreen(page, baseUrl);
-  if (cpuRate !== 1) await throttleCpu(page, cpuRate);
+  const session = await throttleCpu(page, cpuRate);
+  await session.send('Performance.enable');
+  const before = await performanceMetrics(session);
   await recordLongTasks(page);
   await startFrameRecording(page);
   const appMs = await page.evaluate(async () => {
@@ -25,6 +33,7 @@ export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
       if (performance.now() - start > 20_000) return NaN;
     }
   });
+  const metrics = metricsDelta(before, await performanceMetrics(session));
   // The dialog asks while the cut is stored: wait for the file too, and count its tasks.
   await page.waitForFunction(() => performance.getEntriesByName('vantrel:crop-stored').length > 0, {
     timeout: 20_000,
@@ -54,5 +63,5 @@ export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
     return performance.now() - start;
   }, asset);
   await context.close();
-  return { appMs, bareMs, longest, asset, stages, longFrames };
+  return { appMs, bareMs, longest, asset, stages, longFrames, metrics };
 }

@@ -71,13 +71,13 @@ export async function stopFrameRecording(page) {
   });
 }
 
-async function performanceMetrics(session) {
+export async function performanceMetrics(session) {
   const { metrics } = await session.send('Performance.getMetrics');
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 /** Main-thread time by kind between two CDP Performance snapshots, in ms. */
-function metricsDelta(before, after) {
+export function metricsDelta(before, after) {
   const ms = (name) => (after[name] - before[name]) * 1000;
   return {
     task: ms('TaskDuration'),
