@@ -24,6 +24,7 @@ import {
   type Size,
 } from './crop_area';
 import type { CropController } from './crop_controller';
+import { FrameCoalescer } from './frame_coalescer';
 
 const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
@@ -121,12 +122,17 @@ function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
     );
   }, [image, alt, aspect, shownWidth, shownHeight]);
 
-  // A move is drawn in the frame of the touch that made it: rendered at once, the area's
-  // new place is in the page before that frame's layout, and the editor's own reading of
-  // the picture's box at the next move finds the layout done rather than forcing it.
-  const onChange = useCallback((_pixels: unknown, percent: PercentCrop) => {
-    flushSync(() => setCrop(percent));
-  }, []);
+  // A drag's moves are drawn once a frame, in the frame they came in: the last one is
+  // rendered at that frame's start, before its layout, so the editor's own reading of the
+  // picture's box at the next move finds the layout done rather than forcing it.
+  const [moves] = useState(
+    () => new FrameCoalescer<PercentCrop>((next) => flushSync(() => setCrop(next))),
+  );
+  useEffect(() => () => moves.cancel(), [moves]);
+  const onChange = useCallback(
+    (_pixels: unknown, percent: PercentCrop) => moves.push(percent),
+    [moves],
+  );
 
   // The editor's own keys move by 1 px and 10 px with Shift; here plain arrows take
   // coarse steps and Shift fine ones, for moving the area and for its corner alike.
@@ -154,6 +160,7 @@ function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
     }
     event.preventDefault();
     event.stopPropagation();
+    moves.cancel();
     setCrop(next);
   };
 
