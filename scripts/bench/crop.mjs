@@ -1,22 +1,23 @@
 // Time from the crop button to the location dialog and to the stored cut, against a bare
-// OffscreenCanvas cut.
+// OffscreenCanvas cut; with `cpuRate`, at that throttling, with the frames' breakdown.
+import { throttleCpu } from './cpu.mjs';
+import { newPhonePage, recordLongTasks, takeLongTasks } from './journey.mjs';
 import {
-  galleryTiles,
-  newPhonePage,
-  openGallery,
-  recordLongTasks,
-  takeLongTasks,
-} from './journey.mjs';
+  metricsDelta,
+  openCropScreen,
+  performanceMetrics,
+  startFrameRecording,
+  stopFrameRecording,
+} from './touch.mjs';
 
-export async function measureCrop(browser, baseUrl) {
+export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
   const { context, page } = await newPhonePage(browser);
-  await openGallery(page, baseUrl, 'STARLIT NIGHTS');
-  await galleryTiles(page).first().click();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await cropButton.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await openCropScreen(page, baseUrl);
+  const session = await throttleCpu(page, cpuRate);
+  await session.send('Performance.enable');
+  const before = await performanceMetrics(session);
   await recordLongTasks(page);
+  await startFrameRecording(page);
   const appMs = await page.evaluate(async () => {
     const button = [...document.querySelectorAll('button')].find((b) =>
       b.textContent?.includes('Crop and set as wallpaper'),
@@ -32,11 +33,13 @@ export async function measureCrop(browser, baseUrl) {
       if (performance.now() - start > 20_000) return NaN;
     }
   });
+  const metrics = metricsDelta(before, await performanceMetrics(session));
   // The dialog asks while the cut is stored: wait for the file too, and count its tasks.
   await page.waitForFunction(() => performance.getEntriesByName('vantrel:crop-stored').length > 0, {
     timeout: 20_000,
   });
   const longest = Math.max(0, ...(await takeLongTasks(page)));
+  const { longFrames } = await stopFrameRecording(page);
   const stages = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
     const start = at('vantrel:crop-start');
@@ -60,5 +63,5 @@ export async function measureCrop(browser, baseUrl) {
     return performance.now() - start;
   }, asset);
   await context.close();
-  return { appMs, bareMs, longest, asset, stages };
+  return { appMs, bareMs, longest, asset, stages, longFrames, metrics };
 }

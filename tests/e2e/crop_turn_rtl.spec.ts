@@ -103,3 +103,53 @@ test('in landscape the picture takes the height between the bars', async ({ page
     centreOfHandle.y <= button.y + button.height + 13;
   expect(onButton).toBe(false);
 });
+
+test.describe('the crop screen on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('its border moves on the compositor alone, and a finger on the handle resizes the area', async ({
+    page,
+  }) => {
+    await openCropScreen(page);
+    // Every animation of the editor changes only what the compositor can move by itself,
+    // and the area (which would restyle and repaint with its background) has none.
+    const moving = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect instanceof KeyframeEffect &&
+            animation.effect.target?.closest('.crop-editor'),
+        )
+        .map((animation) =>
+          (animation.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((frame) =>
+              Object.keys(frame).filter(
+                (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+              ),
+            ),
+        ),
+    );
+    expect(moving.length).toBeGreaterThan(0);
+    expect(new Set(moving.flat())).toEqual(new Set(['transform']));
+    expect(await selection(page).evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+
+    const before = await selectionBox(page);
+    const handle = centre((await page.getByTestId('crop-corner-handle').boundingBox())!);
+    const session = await page.context().newCDPSession(page);
+    const touch = (i: number) => [{ x: handle.x - 6 * i, y: handle.y - 6 * i, id: 1 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(0) });
+    for (let i = 1; i <= 10; i++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(i) });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = await selectionBox(page);
+    expect(after.width).toBeLessThan(before.width - 20);
+    expect(after.width / after.height).toBeCloseTo(412 / 915, 2);
+    // The top left corner stays where it was: the finger moved the bottom right one.
+    expect(Math.abs(after.x - before.x)).toBeLessThan(1);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(1);
+  });
+});

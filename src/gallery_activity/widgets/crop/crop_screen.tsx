@@ -15,6 +15,7 @@ import { useHolder } from '../../../toolkit/state/react';
 import { platform } from '../../../platform/registry';
 import { CropCubit, croppedImageStem } from '../../cubits/crop_cubit';
 import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
+import { useFirstFramePainted } from '../pager/use_first_frame_painted';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
 import { CropView, LANDSCAPE } from './crop_view';
@@ -103,10 +104,13 @@ function useCropScreenAsStep(root: React.RefObject<HTMLDivElement | null>) {
 }
 
 /**
- * The location dialog, drawn once closed and hidden while the user chooses the area: its
- * styles are then in place, and the real one's first frame after the press comes sooner.
+ * The location dialog, drawn once closed and hidden as the crop screen opens: its styles
+ * are then in place, and the real one's first frame after the press comes sooner. It goes
+ * once painted (the styles stay), so the press does not take it down as well.
  */
 function LocationDialogRehearsal() {
+  const rehearsed = useFirstFramePainted();
+  if (rehearsed) return null;
   return (
     <Dialog open={false} keepMounted disablePortal aria-hidden>
       <WallpaperLocationDialog />

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import ReactCrop, {
   containCrop,
   convertToPercentCrop,
@@ -23,6 +24,7 @@ import {
   type Size,
 } from './crop_area';
 import type { CropController } from './crop_controller';
+import { FrameCoalescer } from './frame_coalescer';
 
 const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
@@ -41,6 +43,44 @@ export interface CropViewProps {
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
 export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
   const aspect = useWindowAspect();
+  const [setEditorElement, space] = useElementSize<HTMLDivElement>();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ height: 16, ...EDGE_BAR }} />
+      <Box
+        ref={setEditorElement}
+        className="crop-editor"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          backgroundColor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // Room for the corner handle, which stands half outside the area.
+          padding: `${HANDLE_RADIUS}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <CropArea controller={controller} bytes={bytes} alt={alt} aspect={aspect} space={space} />
+      </Box>
+      <Box sx={{ height: 80, ...EDGE_BAR }} />
+    </Box>
+  );
+}
+
+interface CropAreaProps extends Required<CropViewProps> {
+  readonly aspect: number;
+  /** The room the picture has, once laid out. */
+  readonly space: Size | null;
+}
+
+/**
+ * The picture with its area. A drag changes the area every frame, so only this renders
+ * then: the picture and the handle are the same elements from frame to frame, and the
+ * screen's styled boxes around it stay as they are.
+ */
+function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
   const [picture, setPicture] = useState<Size | null>(null);
   const [chosenCrop, setCrop] = useState<PercentCrop>();
   // Once the phone has turned, the area takes the screen's new shape (the same object
@@ -49,7 +89,6 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
     () => (chosenCrop && picture ? reshapedPercentCrop(chosenCrop, picture, aspect) : chosenCrop),
     [chosenCrop, picture, aspect],
   );
-  const [setEditorElement, space] = useElementSize<HTMLDivElement>();
   const image = useObjectUrlImage(bytes);
 
   const shown = picture && space ? containedSize(picture, space) : null;
@@ -58,13 +97,42 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
     if (picture && crop) controller.show(bytes, percentCropToPixels(crop, picture));
   }, [controller, bytes, picture, crop]);
 
-  const onLoad = () => {
-    const element = image.current;
-    if (!element || element.naturalWidth === 0) return;
-    const natural = { width: element.naturalWidth, height: element.naturalHeight };
-    setPicture(natural);
-    setCrop(initialPercentCrop(natural, aspect));
-  };
+  const shownWidth = shown?.width;
+  const shownHeight = shown?.height;
+  const pictureElement = useMemo(() => {
+    const onLoad = () => {
+      const element = image.current;
+      if (!element || element.naturalWidth === 0) return;
+      const natural = { width: element.naturalWidth, height: element.naturalHeight };
+      setPicture(natural);
+      setCrop(initialPercentCrop(natural, aspect));
+    };
+    return (
+      <img
+        ref={image}
+        alt={alt}
+        onLoad={onLoad}
+        draggable={false}
+        style={
+          shownWidth !== undefined && shownHeight !== undefined
+            ? { width: shownWidth, height: shownHeight, maxWidth: 'none' }
+            : { width: 0, height: 0 }
+        }
+      />
+    );
+  }, [image, alt, aspect, shownWidth, shownHeight]);
+
+  // A drag's moves are drawn once a frame, in the frame they came in: the last one is
+  // rendered at that frame's start, before its layout, so the editor's own reading of the
+  // picture's box at the next move finds the layout done rather than forcing it.
+  const [moves] = useState(
+    () => new FrameCoalescer<PercentCrop>((next) => flushSync(() => setCrop(next))),
+  );
+  useEffect(() => () => moves.cancel(), [moves]);
+  const onChange = useCallback(
+    (_pixels: unknown, percent: PercentCrop) => moves.push(percent),
+    [moves],
+  );
 
   // The editor's own keys move by 1 px and 10 px with Shift; here plain arrows take
   // coarse steps and Shift fine ones, for moving the area and for its corner alike.
@@ -92,53 +160,30 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
     }
     event.preventDefault();
     event.stopPropagation();
+    moves.cancel();
     setCrop(next);
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ height: 16, ...EDGE_BAR }} />
-      <Box
-        ref={setEditorElement}
-        className="crop-editor"
-        onKeyDownCapture={onKeyDownCapture}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          backgroundColor: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          // Room for the corner handle, which stands half outside the area.
-          padding: `${HANDLE_RADIUS}px`,
-          boxSizing: 'border-box',
-        }}
+    // Takes no box of its own: the editor centres the picture as if this were not here.
+    <div style={{ display: 'contents' }} onKeyDownCapture={onKeyDownCapture}>
+      <ReactCrop
+        crop={crop}
+        aspect={aspect}
+        keepSelection
+        minWidth={MIN_CROP_WIDTH}
+        onChange={onChange}
+        renderSelectionAddon={renderCornerHandle}
       >
-        <ReactCrop
-          crop={crop}
-          aspect={aspect}
-          keepSelection
-          minWidth={MIN_CROP_WIDTH}
-          onChange={(_pixels, percent) => setCrop(percent)}
-          renderSelectionAddon={() => <CornerHandle />}
-        >
-          <img
-            ref={image}
-            alt={alt}
-            onLoad={onLoad}
-            draggable={false}
-            style={
-              shown
-                ? { width: shown.width, height: shown.height, maxWidth: 'none' }
-                : { width: 0, height: 0 }
-            }
-          />
-        </ReactCrop>
-      </Box>
-      <Box sx={{ height: 80, ...EDGE_BAR }} />
-    </Box>
+        {pictureElement}
+      </ReactCrop>
+    </div>
   );
 }
+
+// One element for every frame of a drag: React then leaves the handle as it is.
+const cornerHandle = <CornerHandle />;
+const renderCornerHandle = () => cornerHandle;
 
 /** The bottom-right handle: a white circle holding the resize glyph, turned by −30°. */
 function CornerHandle() {
