@@ -8,6 +8,7 @@ import { openApp } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
 import { AboutPage } from './pages/about_page';
+import { CropPage } from './pages/crop_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 type FontSetting = 'default' | 'double' | 'minimum32';
@@ -216,6 +217,17 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
       await expect(snackBar).toBeVisible();
       expect(await cutOff(snackBar)).toEqual([]);
       await phone.screenshot({ path: test.info().outputPath('snack-bar.png') });
+    });
+
+    test("the crop screen's button fits a narrow phone", async ({ phone }) => {
+      await phone.setViewportSize({ width: 360, height: 780 });
+      await openApp(phone, '?ads=none');
+      const { pager } = await openPhotoFromBoard(phone, { gallery: 1, photo: 1 });
+      await pager.setWallpaperButton().click();
+      const crop = new CropPage(phone);
+      await crop.waitUntilShown();
+      await expectInViewport(phone, crop.cropButton());
+      expect(await cutOff(crop.cropButton())).toEqual([]);
     });
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {

@@ -162,7 +162,15 @@ export function CropButton({ controller, image }: CropButtonProps) {
         variant="extended"
         color="secondary"
         onClick={press}
-        sx={{ pointerEvents: 'auto', whiteSpace: 'nowrap' }}
+        // Large text wraps inside the button rather than running past the screen's edges.
+        sx={{
+          pointerEvents: 'auto',
+          maxWidth: 'calc(100% - 16px)',
+          height: 'auto',
+          minHeight: 48,
+          py: 1,
+          textAlign: 'center',
+        }}
       >
         <CropIcon sx={{ mr: 1 }} />
         Crop and set as wallpaper
