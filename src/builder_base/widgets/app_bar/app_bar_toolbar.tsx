@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../toolkit/theme/color';
+import { ownDirectionLine } from '../../../toolkit/localizations/own_direction';
 import { cssTextStyle, useThemeData } from '../../../toolkit/theme/theme_scope';
 import type { AppBarAction } from '../../activities/base_activity_model';
 import { AppBarActions } from './app_bar_actions';
@@ -73,8 +74,10 @@ export function AppBarToolbar({
           </div>
         )}
         <h1
+          dir={ownDirectionLine.dir}
           style={{
             ...cssTextStyle(titleStyle),
+            ...ownDirectionLine.style,
             margin: 0,
             marginInlineStart: TITLE_SPACING,
             marginInlineEnd: TITLE_SPACING,
