@@ -35,11 +35,11 @@ function endsOf(element: Locator): Promise<Ends> {
       return box.left + box.width / 2;
     };
     // Characters by code point: an emoji is two units of the string.
-    const first = texts[0]!;
+    const first = texts[0];
     const firstChars = [...first.data.trimStart()];
     const lead = first.data.length - first.data.trimStart().length;
-    const one = lead + firstChars[0]!.length;
-    const two = one + firstChars[1]!.length;
+    const one = lead + firstChars[0].length;
+    const two = one + firstChars[1].length;
     const last = texts.at(-1)!;
     const lastChars = [...last.data.trimEnd()];
     const end = last.data.trimEnd().length;
