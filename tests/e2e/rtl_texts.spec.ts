@@ -101,6 +101,19 @@ test.describe('a phone set to Hebrew', () => {
     expect(badge.x).toBeGreaterThan(advertiser.x);
   });
 
+  test("the error page's sentence keeps its own direction", async ({ page }) => {
+    // A screen whose code cannot be downloaded.
+    await page.route(/\/assets\/gallery_activity_widget-[^/?]*\.js(\?|$)/, (route) =>
+      route.abort(),
+    );
+    await openApp(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    await dashboard.openGallery(1);
+    const error = page.getByRole('main', { name: 'Error page' });
+    await expectOwnDirection(error.getByText(/^This screen could not be shown/));
+  });
+
   test('the back button is named in Hebrew, the title keeps its own direction', async ({
     page,
   }) => {
