@@ -181,8 +181,8 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   }, [locale, direction]);
 
   return (
-    <DirectionScope direction={direction}>
-      <LocalizationsScope languageCode={locale.languageCode}>
+    <LocalizationsScope languageCode={locale.languageCode} countryCode={locale.countryCode}>
+      <DirectionScope direction={direction}>
         <ThemeScope theme={appModel.theme}>
           <MessengerHost>
             <UpdateSnackBar />
@@ -200,8 +200,8 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
             </AgreementScope>
           </MessengerHost>
         </ThemeScope>
-      </LocalizationsScope>
-    </DirectionScope>
+      </DirectionScope>
+    </LocalizationsScope>
   );
 }
 

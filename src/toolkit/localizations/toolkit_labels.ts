@@ -74,3 +74,8 @@ const TRANSLATED: Readonly<Record<string, ToolkitLabels>> = {
 export function toolkitLabelsFor(languageCode: string): ToolkitLabels {
   return TRANSLATED[languageCode.toLowerCase()] ?? ENGLISH_LABELS;
 }
+
+/** Whether the language has labels of its own (English is the fallback, not one of them). */
+export function hasToolkitLabels(languageCode: string): boolean {
+  return Object.hasOwn(TRANSLATED, languageCode.toLowerCase());
+}
