@@ -125,7 +125,15 @@ test.describe('a phone set to Hebrew', () => {
     await gallery.waitForTiles();
     await expect(gallery.backButton()).toBeVisible();
     await expect(gallery.screen().getByRole('button', { name: 'Back' })).toHaveCount(0);
-    expect(await gallery.screen().getByRole('heading').first().getAttribute('dir')).toBe('auto');
+    // The title takes its own direction and still stands beside the back button.
+    const title = gallery.screen().getByRole('heading').first();
+    expect(await title.getAttribute('dir')).toBe('auto');
+    const [textRight, titleRight] = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [range.getBoundingClientRect().right, el.getBoundingClientRect().right];
+    });
+    expect(textRight).toBeCloseTo(titleRight, 0);
   });
 });
 

@@ -2,6 +2,7 @@
 // right to left: each text keeps its own direction, so its full stop or emoji stays at
 // its own end ("Done 😊." and not ".Done 😊"), and the page keeps its layout.
 import type { CSSProperties, ReactNode } from 'react';
+import type { TextDirection } from '../theme/text_direction';
 
 /**
  * One text placed among the page's layout: isolated, in the direction its first letter
@@ -14,9 +15,12 @@ export function OwnDirection({ children }: { children?: ReactNode }) {
 /**
  * The same for an element that holds one text on a single line cut with an ellipsis: an
  * inline isolate there would lose the text's start to the cut; the element itself takes
- * the text's direction and still aligns with its surroundings.
+ * the text's direction and still aligns with the page (a text too long for the line
+ * starts at its own start, its ellipsis at its own end).
  */
-export const ownDirectionLine: { readonly dir: 'auto'; readonly style: CSSProperties } = {
-  dir: 'auto',
-  style: { textAlign: 'match-parent' },
-};
+export function ownDirectionLine(page: TextDirection): {
+  readonly dir: 'auto';
+  readonly style: CSSProperties;
+} {
+  return { dir: 'auto', style: { textAlign: page === 'rtl' ? 'right' : 'left' } };
+}
