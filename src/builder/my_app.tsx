@@ -10,6 +10,7 @@ import { MessengerHost } from '../toolkit/messenger/messenger';
 import type { Route } from '../toolkit/navigator/route';
 import { HolderProvider, ValueProvider, useHolder, useValue } from '../toolkit/state/react';
 import { DirectionScope } from '../toolkit/theme/text_direction';
+import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { ErrorPage } from '../builder_base/activities/error_page';
@@ -180,25 +181,27 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   }, [locale, direction]);
 
   return (
-    <DirectionScope direction={direction}>
-      <ThemeScope theme={appModel.theme}>
-        <MessengerHost>
-          <UpdateSnackBar />
-          <AgreementScope>
-            <Navigator
-              navigatorKey={navigatorKey}
-              initialRoute={SPLASH_ROUTE}
-              routeTable={routeTable}
-              observers={observers}
-              keepLoadAddress
-              openRoute={(name, open) => openAddressedRoute(appModel, name, open)}
-              errorPage={(failure) => <ErrorPage {...failure} />}
-              onRouteError={reportScreenFailure}
-            />
-          </AgreementScope>
-        </MessengerHost>
-      </ThemeScope>
-    </DirectionScope>
+    <LocalizationsScope languageCode={locale.languageCode} countryCode={locale.countryCode}>
+      <DirectionScope direction={direction}>
+        <ThemeScope theme={appModel.theme}>
+          <MessengerHost>
+            <UpdateSnackBar />
+            <AgreementScope>
+              <Navigator
+                navigatorKey={navigatorKey}
+                initialRoute={SPLASH_ROUTE}
+                routeTable={routeTable}
+                observers={observers}
+                keepLoadAddress
+                openRoute={(name, open) => openAddressedRoute(appModel, name, open)}
+                errorPage={(failure) => <ErrorPage {...failure} />}
+                onRouteError={reportScreenFailure}
+              />
+            </AgreementScope>
+          </MessengerHost>
+        </ThemeScope>
+      </DirectionScope>
+    </LocalizationsScope>
   );
 }
 

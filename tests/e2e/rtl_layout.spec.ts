@@ -16,7 +16,7 @@ test.describe('a phone set to Hebrew', () => {
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
     ).toEqual(['rtl', 'he-IL']);
     await dashboard.openGallery(1);
-    const gallery = new GalleryPage(page);
+    const gallery = new GalleryPage(page, 'הקודם');
     await gallery.waitForTiles();
 
     const back = gallery.backButton();

@@ -8,6 +8,7 @@ import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { AboutModel } from '../about_model';
 import { launchDeveloperPage } from '../developer_page';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -52,7 +53,7 @@ function TopArea({
         data-testid="about-version"
         style={{ ...cssTextStyle(text.labelSmall), textAlign: 'center' }}
       >
-        {`VERSION ${appModel.builderVersion} / ${appModel.version}`}
+        <OwnDirection>{`VERSION ${appModel.builderVersion} / ${appModel.version}`}</OwnDirection>
       </div>
       <div style={gap(24)} />
       <h1
@@ -64,7 +65,7 @@ function TopArea({
           padding: '0 16px 16px',
         }}
       >
-        {appModel.title}
+        <OwnDirection>{appModel.title}</OwnDirection>
       </h1>
       <div style={gap(4)} />
       <p
@@ -77,7 +78,7 @@ function TopArea({
           minHeight: '1lh',
         }}
       >
-        {model.subtitle}
+        <OwnDirection>{model.subtitle}</OwnDirection>
       </p>
       <div data-testid="about-gap-above" style={flexible(1)} />
       <div style={gap(8)} />
@@ -107,7 +108,7 @@ function TopArea({
           minHeight: '1lh',
         }}
       >
-        {model.aboutText}
+        <OwnDirection>{model.aboutText}</OwnDirection>
       </p>
       <div style={gap(32)} />
       <div data-testid="about-gap-below" style={flexible(3)} />

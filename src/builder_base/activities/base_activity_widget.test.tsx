@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_factory';
 import * as config from '../../builder/config';
 import { GalleryModel } from '../../gallery_activity/models/gallery_model';
 
+import { LocalizationsScope } from '../../toolkit/localizations/localizations_scope';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import {
   createNavigatorKey,
@@ -26,8 +27,14 @@ const fakeApp = fakeAppPerTest();
 
 const SCREEN = '/screen';
 
-/** Renders `screen` as a page of a navigator, optionally over a page to go back to. */
-function renderPage(screenPage: () => ReactElement, { pageBelow = false } = {}): NavigatorState {
+/**
+ * Renders `screen` as a page of a navigator, optionally over a page to go back to, in the
+ * device's language.
+ */
+function renderPage(
+  screenPage: () => ReactElement,
+  { pageBelow = false, languageCode = 'en' } = {},
+): NavigatorState {
   const key = createNavigatorKey();
   const pages: Record<string, () => ReactElement> = {
     '/below': () => <p>page below</p>,
@@ -37,16 +44,18 @@ function renderPage(screenPage: () => ReactElement, { pageBelow = false } = {}):
     pages[activity.model.route] = () => <p>opened {activity.model.route}</p>;
   }
   render(
-    <AppModelProvider value={buildAppModel()}>
-      <HolderProvider type={GamificationCubit} create={() => new GamificationCubit()}>
-        <Navigator
-          navigatorKey={key}
-          initialRoute={pageBelow ? '/below' : SCREEN}
-          routeTable={routeTableOf(pages)}
-          historyWindow={null}
-        />
-      </HolderProvider>
-    </AppModelProvider>,
+    <LocalizationsScope languageCode={languageCode}>
+      <AppModelProvider value={buildAppModel()}>
+        <HolderProvider type={GamificationCubit} create={() => new GamificationCubit()}>
+          <Navigator
+            navigatorKey={key}
+            initialRoute={pageBelow ? '/below' : SCREEN}
+            routeTable={routeTableOf(pages)}
+            historyWindow={null}
+          />
+        </HolderProvider>
+      </AppModelProvider>
+    </LocalizationsScope>,
   );
   if (pageBelow) act(() => void key.current!.pushNamed(SCREEN));
   return key.current!;
@@ -94,6 +103,20 @@ describe('BaseActivityWidget', () => {
       else expect(within(leading!).getByRole('button').getAttribute('aria-label')).toBe(label);
     },
   );
+
+  test('on a Hebrew device the back and drawer buttons and the drawer are named in Hebrew', async () => {
+    renderPage(() => <BaseActivityWidget model={galleryWith({})} />, {
+      pageBelow: true,
+      languageCode: 'he',
+    });
+    expect(screenLayer().getByRole('button', { name: 'הקודם' })).toBeTruthy();
+    cleanup();
+    renderPage(() => <BaseActivityWidget model={galleryWith({ navigationButton: 'drawer' })} />, {
+      languageCode: 'he',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'פתיחה של תפריט הניווט' }));
+    expect(await screen.findByRole('navigation', { name: 'תפריט ניווט' })).toBeTruthy();
+  });
 
   test('the back arrow goes back to the page below', () => {
     const navigator = renderPage(() => <BaseActivityWidget model={galleryWith({})} />, {

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { RouteFailure } from '../../toolkit/navigator/route_error_boundary';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
 export const ERROR_PAGE_TITLE = 'Something went wrong';
 
@@ -27,10 +28,12 @@ export function ErrorPage({ retry, back }: RouteFailure) {
       }}
     >
       <h1 style={{ ...cssTextStyle(theme.textTheme.titleLarge), margin: 0, color: 'inherit' }}>
-        {ERROR_PAGE_TITLE}
+        <OwnDirection>{ERROR_PAGE_TITLE}</OwnDirection>
       </h1>
       <p style={{ ...cssTextStyle(theme.textTheme.bodyMedium), margin: 0, color: 'inherit' }}>
-        This screen could not be shown. Check the connection and try again.
+        <OwnDirection>
+          This screen could not be shown. Check the connection and try again.
+        </OwnDirection>
       </p>
       <div style={{ display: 'flex', gap: 8 }}>
         {back && (

@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../toolkit/navigator/navigator';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
 export type RateAppAnswer = 'rate' | 'later' | 'no';
 
@@ -20,7 +21,9 @@ function RateAppDialog({ message }: { message: string }) {
     <>
       <DialogTitle>Rate app</DialogTitle>
       <DialogContent sx={{ padding: '24px', overflowY: 'auto' }}>
-        <Typography variant="body1">{message}</Typography>
+        <Typography variant="body1">
+          <OwnDirection>{message}</OwnDirection>
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={answer('rate')}>Rate</Button>

@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { DialogRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
 export const WATCH_VIDEO_TITLE = 'Watch a short video to set wallpaper';
 export const NO_VIDEO_TITLE = 'Sorry, Video Not Available. Try later!';
@@ -22,7 +23,9 @@ export interface RewardedGateDeps {
 export function RewardedDialog({ title, actions }: { title: string; actions: ReactNode }) {
   return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle>
+        <OwnDirection>{title}</OwnDirection>
+      </DialogTitle>
       <DialogActions>{actions}</DialogActions>
     </>
   );

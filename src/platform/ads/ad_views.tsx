@@ -2,6 +2,7 @@
 // "quillonNativeAd" factory: it lays the ad out with the text styles the app passes. An ad
 // a network drew itself (GPT) is shown as drawn, in the view's place.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { rem } from '../../toolkit/theme/rem';
 import {
   TEST_AD_LABEL,
@@ -59,7 +60,7 @@ const badge = (
       whiteSpace: 'nowrap',
     }}
   >
-    {TEST_AD_LABEL}
+    <OwnDirection>{TEST_AD_LABEL}</OwnDirection>
   </span>
 );
 
@@ -93,9 +94,11 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
     >
       {badge}
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
-        {ad.creative.body}
+        <OwnDirection>{ad.creative.body}</OwnDirection>
       </span>
-      <span style={{ color: '#1558b0' }}>{ad.creative.callToAction}</span>
+      <span style={{ color: '#1558b0' }}>
+        <OwnDirection>{ad.creative.callToAction}</OwnDirection>
+      </span>
     </a>
   );
 }
@@ -152,13 +155,23 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
     >
       <div style={row}>
         {badge}
-        <span style={style('advertiserTextStyle')}>Vantrel Test Network</span>
+        <span style={style('advertiserTextStyle')}>
+          <OwnDirection>Vantrel Test Network</OwnDirection>
+        </span>
       </div>
-      <h2 style={{ margin: 0, ...style('headlineTextStyle') }}>{ad.creative.headline}</h2>
-      <p style={{ margin: 0, flex: 1, ...style('bodyTextStyle') }}>{ad.creative.body}</p>
+      <h2 style={{ margin: 0, ...style('headlineTextStyle') }}>
+        <OwnDirection>{ad.creative.headline}</OwnDirection>
+      </h2>
+      <p style={{ margin: 0, flex: 1, ...style('bodyTextStyle') }}>
+        <OwnDirection>{ad.creative.body}</OwnDirection>
+      </p>
       <div style={row}>
-        <span style={style('storeTextStyle')}>Test Store</span>
-        <span style={style('priceTextStyle')}>Free</span>
+        <span style={style('storeTextStyle')}>
+          <OwnDirection>Test Store</OwnDirection>
+        </span>
+        <span style={style('priceTextStyle')}>
+          <OwnDirection>Free</OwnDirection>
+        </span>
         <button
           type="button"
           onClick={() => ad.recordClick()}
@@ -170,7 +183,7 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
             ...style('callToActionStyle'),
           }}
         >
-          {ad.creative.callToAction}
+          <OwnDirection>{ad.creative.callToAction}</OwnDirection>
         </button>
       </div>
     </article>

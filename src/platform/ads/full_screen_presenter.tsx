@@ -3,6 +3,7 @@
 // reward at the end.
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
+import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
 import { rem } from '../../toolkit/theme/rem';
@@ -116,9 +117,11 @@ function FullScreenAd({ request }: { request: FullScreenAdRequest }) {
         }}
       >
         <DialogTitle component="h2" sx={{ p: 0, fontSize: rem(28), color: 'inherit' }}>
-          {creative.headline}
+          <OwnDirection>{creative.headline}</OwnDirection>
         </DialogTitle>
-        <p style={{ margin: 0, fontSize: rem(16), maxWidth: 320 }}>{creative.body}</p>
+        <p style={{ margin: 0, fontSize: rem(16), maxWidth: 320 }}>
+          <OwnDirection>{creative.body}</OwnDirection>
+        </p>
         {kind === 'rewarded' ? <RewardCountdown request={request} /> : null}
       </div>
     </div>

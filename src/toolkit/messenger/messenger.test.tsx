@@ -56,3 +56,11 @@ test.each([
     expect(screen.queryByText('Saved')).toBeNull();
   },
 );
+
+test('the message keeps its own direction on a right-to-left page', () => {
+  stubReducedMotion(false);
+  const messenger = setUp();
+  act(() => void messenger.showSnackBar({ content: '😊 Done.' }));
+  // An isolate: its full stop stays at its own end, whatever the page's direction.
+  expect(screen.getByText('😊 Done.').closest('bdi')).not.toBeNull();
+});

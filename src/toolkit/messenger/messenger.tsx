@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { OwnDirection } from '../localizations/own_direction';
 import { cssColor } from '../theme/color';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarOptions } from './snack_bar_queue';
 
@@ -64,7 +65,7 @@ export function MessengerHost({ children }: { children?: ReactNode }) {
             // A tap elsewhere does not dismiss a snack bar.
             if (reason === 'timeout') queue.hide(shown.id, 'timeout');
           }}
-          message={shown.options.content}
+          message={<OwnDirection>{shown.options.content}</OwnDirection>}
           action={
             action && (
               <Button

@@ -1,10 +1,11 @@
 // Provides the theme record to the screens and its MUI form to the components below.
 // A change of theme animates the colours of the scope over 200 ms.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { cssColor } from './color';
 import type { ThemeData } from './theme_data';
+import { useMuiLocale } from '../localizations/localizations_scope';
 import { useTextDirection } from './text_direction';
 import { cssTextStyle, toMuiTheme } from './to_mui';
 
@@ -23,7 +24,11 @@ export interface ThemeScopeProps {
 
 export function ThemeScope({ theme, children, baseline = false }: ThemeScopeProps) {
   const direction = useTextDirection();
-  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  const locale = useMuiLocale();
+  const muiTheme = useMemo(() => {
+    const themed = toMuiTheme(theme, direction);
+    return locale ? createTheme(themed, locale) : themed;
+  }, [theme, direction, locale]);
   const transition = `background-color ${THEME_ANIMATION_MS}ms ease-in-out, color ${THEME_ANIMATION_MS}ms ease-in-out`;
   return (
     <ThemeDataContext.Provider value={theme}>

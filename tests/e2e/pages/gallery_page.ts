@@ -1,11 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
 export class GalleryPage {
-  constructor(private readonly page: Page) {}
+  /** `backLabel`: the back button's name in the device's language. */
+  constructor(
+    private readonly page: Page,
+    private readonly backLabel = 'Back',
+  ) {}
 
   /** The gallery screen on top (covered screens stay mounted but hidden). */
   readonly screen = () => this.page.getByLabel('Gallery page').locator('visible=true');
-  readonly backButton = () => this.screen().getByRole('button', { name: 'Back' });
+  readonly backButton = () =>
+    this.screen().getByRole('button', { name: this.backLabel, exact: true });
   readonly tiles = () => this.screen().getByRole('list').getByRole('button');
 
   async waitUntilShown(timeout = 10_000): Promise<void> {

@@ -1,7 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 export class PagerPage {
-  constructor(private readonly page: Page) {}
+  /** `backLabel`: the back button's name in the device's language. */
+  constructor(
+    private readonly page: Page,
+    private readonly backLabel = 'Back',
+  ) {}
 
   readonly screen = () =>
     this.page.getByRole('dialog').filter({ has: this.page.locator('[data-photo-pager]') });
@@ -11,7 +15,8 @@ export class PagerPage {
   readonly zoomButton = () => this.page.getByRole('button', { name: 'Zoom' });
   readonly shareButton = () => this.page.getByRole('button', { name: 'Share' });
   readonly setWallpaperButton = () => this.page.getByRole('button', { name: 'SET AS WALLPAPER' });
-  readonly backButton = () => this.screen().getByRole('button', { name: 'Back' });
+  readonly backButton = () =>
+    this.screen().getByRole('button', { name: this.backLabel, exact: true });
   /** The page on screen (its neighbours are rendered too, off screen). */
   readonly currentSlide = () => this.area().locator('.yarl__slide_current');
 

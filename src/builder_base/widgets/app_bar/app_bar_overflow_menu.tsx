@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { cssColor } from '../../../toolkit/theme/color';
+import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import type { AppBarAction } from '../../activities/base_activity_model';
 import { MENU_OFFSET } from './app_bar_actions';
@@ -11,12 +12,13 @@ import { MENU_OFFSET } from './app_bar_actions';
 /** The overflow menu of an app bar's actions beyond the bar's room. */
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useThemeData();
+  const labels = useToolkitLabels();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const iconColor = theme.appBarTheme.actionsIconTheme?.color;
   return (
     <>
       <IconButton
-        aria-label="Show menu"
+        aria-label={labels.showMenu}
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{ color: iconColor === undefined ? 'inherit' : cssColor(iconColor) }}

@@ -1,6 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../toolkit/theme/color';
+import { ownDirectionLine } from '../../../toolkit/localizations/own_direction';
+import { useTextDirection } from '../../../toolkit/theme/text_direction';
 import { cssTextStyle, useThemeData } from '../../../toolkit/theme/theme_scope';
 import type { AppBarAction } from '../../activities/base_activity_model';
 import { AppBarActions } from './app_bar_actions';
@@ -43,6 +45,7 @@ export function AppBarToolbar({
   };
   const iconColor = appBar.iconTheme?.color ?? theme.primaryIconTheme.color;
   const leading = useImpliedLeading(automaticallyImplyLeading);
+  const titleLine = ownDirectionLine(useTextDirection());
   return (
     <AppBar
       component="div"
@@ -73,8 +76,10 @@ export function AppBarToolbar({
           </div>
         )}
         <h1
+          dir={titleLine.dir}
           style={{
             ...cssTextStyle(titleStyle),
+            ...titleLine.style,
             margin: 0,
             marginInlineStart: TITLE_SPACING,
             marginInlineEnd: TITLE_SPACING,

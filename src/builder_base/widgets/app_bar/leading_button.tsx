@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
+import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useDrawerControl } from '../drawer/drawer_scope';
 
 export type LeadingKind = 'drawer' | 'back' | null;
@@ -31,6 +32,7 @@ export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
   const theme = useThemeData();
   const drawer = useDrawerControl();
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   const icons = theme.appBarTheme.iconTheme ?? theme.primaryIconTheme;
   const color = icons.color ?? theme.primaryIconTheme.color;
   const sx = {
@@ -40,13 +42,13 @@ export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
   };
   if (kind === 'drawer') {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={() => drawer?.open()} sx={sx}>
+      <IconButton aria-label={labels.openNavigationMenu} onClick={() => drawer?.open()} sx={sx}>
         <Menu />
       </IconButton>
     );
   }
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
+    <IconButton aria-label={labels.back} onClick={() => navigator.maybePop()} sx={sx}>
       <ArrowBack sx={mirroredInRtl} />
     </IconButton>
   );

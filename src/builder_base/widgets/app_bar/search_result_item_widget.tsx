@@ -4,6 +4,7 @@ import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller';
 import type { SearchResult } from '../../services/search/search_result';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
 export const MAX_RESULT_TITLE_LENGTH = 70;
 
@@ -33,7 +34,7 @@ export function SearchResultItemWidget({
         }
       }}
     >
-      <ListItemText primary={resultTitle(result.title)} />
+      <ListItemText primary={<OwnDirection>{resultTitle(result.title)}</OwnDirection>} />
     </ListItemButton>
   );
 }

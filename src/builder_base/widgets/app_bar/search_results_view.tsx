@@ -5,6 +5,7 @@ import { cssTextStyle, useThemeData } from '../../../toolkit/theme/theme_scope';
 import { useHolder, useHolderState } from '../../../toolkit/state/react';
 import { SearchQueryCubit, SearchQueryFailed } from '../../services/search/search_query_cubit';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -25,7 +26,11 @@ export function SearchResultsView({ variant }: { variant: SearchResultsVariant }
 
   let content: ReactNode;
   if (state instanceof SearchQueryFailed) {
-    content = <Centred style={textStyle}>{SEARCH_ERROR_TEXT}</Centred>;
+    content = (
+      <Centred style={textStyle}>
+        <OwnDirection>{SEARCH_ERROR_TEXT}</OwnDirection>
+      </Centred>
+    );
   } else if (state.isLoading && state.results.length === 0) {
     content = (
       <Centred>
@@ -33,7 +38,11 @@ export function SearchResultsView({ variant }: { variant: SearchResultsVariant }
       </Centred>
     );
   } else if (state.results.length === 0) {
-    content = <Centred style={textStyle}>{NO_MATCHES_TEXT}</Centred>;
+    content = (
+      <Centred style={textStyle}>
+        <OwnDirection>{NO_MATCHES_TEXT}</OwnDirection>
+      </Centred>
+    );
   } else if (variant === 'frame') {
     content = (
       <div

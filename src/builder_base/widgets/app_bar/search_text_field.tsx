@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useState } from 'react';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
+import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { useHolder, useHolderListener } from '../../../toolkit/state/react';
 import {
@@ -18,6 +19,7 @@ export type QueryChanged = (query: string) => void;
 /** The search bar's field; every way of closing the bar ends with an empty query. */
 export function SearchTextField({ onQueryChanged }: { onQueryChanged: QueryChanged }) {
   const theme = useThemeData();
+  const labels = useToolkitLabels();
   const bloc = useHolder(SearchBarBloc);
   const [text, setText] = useState('');
   const scheme = theme.colorScheme;
@@ -42,15 +44,15 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: QueryChang
     <InputBase
       inputRef={bindInput}
       value={text}
-      placeholder="Search"
+      placeholder={labels.search}
       onChange={(event) => {
         setText(event.target.value);
         onQueryChanged(event.target.value);
       }}
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': labels.search, enterKeyHint: 'search' }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
           sx={{ color: iconColor }}
           onClick={() => {
             clear();
@@ -62,7 +64,7 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: QueryChang
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={labels.search}
           sx={{ color: iconColor }}
           onClick={() => {
             onQueryChanged(text);

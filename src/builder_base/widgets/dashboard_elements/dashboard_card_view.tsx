@@ -9,6 +9,7 @@ import { NavigationController } from '../../services/navigation_controller';
 import { CardFrame } from './card_frame';
 import type { ActivityCard, DashboardCard } from './dashboard_widget';
 import { coverPicture } from '../../../toolkit/theme/box_styles';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
 export const TITLE_BAND_MIN_HEIGHT = 67;
 
@@ -113,7 +114,9 @@ function TitleBand({ card }: { card: DashboardCard }): ReactNode {
         background: cssColor(card.titleBackgroundColor),
       }}
     >
-      <span style={{ ...cssTextStyle(card.titleStyle), display: 'block' }}>{card.title}</span>
+      <span style={{ ...cssTextStyle(card.titleStyle), display: 'block' }}>
+        <OwnDirection>{card.title}</OwnDirection>
+      </span>
       <div style={{ height: 2.5 }} />
     </div>
   );

@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -35,11 +36,13 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         elevation={24}
         sx={{ maxWidth: 560, width: '100%', borderRadius: '4px', my: 'auto', flex: 'none' }}
       >
-        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogTitle id={titleId}>
+          <OwnDirection>{title}</OwnDirection>
+        </DialogTitle>
         {message !== undefined && (
           <DialogContent>
             <DialogContentText id={messageId} sx={{ whiteSpace: 'pre-line' }}>
-              {message}
+              <OwnDirection>{message}</OwnDirection>
             </DialogContentText>
           </DialogContent>
         )}

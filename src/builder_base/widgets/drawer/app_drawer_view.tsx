@@ -2,6 +2,8 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import { cssColor } from '../../../toolkit/theme/color';
+import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 import { cssTextStyle, ThemeScope, useThemeData } from '../../../toolkit/theme/theme_scope';
 import { DrawerDivider, type AppDrawer, type DrawerItem } from './app_drawer';
 import { drawerThemeOf } from './drawer_theme';
@@ -19,6 +21,7 @@ export interface AppDrawerViewProps {
 export function AppDrawerView({ drawer, open, onClose }: AppDrawerViewProps) {
   const surrounding = useThemeData();
   const theme = drawerThemeOf(surrounding);
+  const labels = useToolkitLabels();
   return (
     <Drawer
       open={open}
@@ -27,7 +30,7 @@ export function AppDrawerView({ drawer, open, onClose }: AppDrawerViewProps) {
     >
       <ThemeScope theme={theme}>
         <nav
-          aria-label="Navigation menu"
+          aria-label={labels.navigationMenu}
           style={{
             display: 'flex',
             flexDirection: 'column',
@@ -81,13 +84,13 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
       }}
     >
       <div style={{ ...cssTextStyle(theme.primaryTextTheme.headlineSmall), margin: 0 }}>
-        {title}
+        <OwnDirection>{title}</OwnDirection>
       </div>
       <div
         data-testid="drawer-subtitle"
         style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium), minHeight: '1.2em' }}
       >
-        {subtitle}
+        <OwnDirection>{subtitle}</OwnDirection>
       </div>
     </header>
   );

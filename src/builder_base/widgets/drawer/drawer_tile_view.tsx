@@ -4,6 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { FaIcon } from '../../../platform/fonts/fa_icon';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import type { DrawerTile } from './app_drawer';
@@ -37,7 +38,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
           style={{ opacity: theme.iconTheme.opacity ?? 1 }}
         />
       </ListItemIcon>
-      <ListItemText primary={model.title} />
+      <ListItemText primary={<OwnDirection>{model.title}</OwnDirection>} />
     </ListItemButton>
   );
 }

@@ -10,6 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { GVL } from '@iabtechlabtcf/core';
 import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import type { ConsentFormHost } from '../navigator_form_host';
 import {
@@ -53,10 +54,12 @@ function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => voi
   return (
     <>
       <DialogTitle ref={title} tabIndex={-1} sx={{ outline: 'none' }}>
-        {CONSENT_TITLE}
+        <OwnDirection>{CONSENT_TITLE}</OwnDirection>
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={CONSENT_TEXT_ID}>{CONSENT_TEXT}</DialogContentText>
+        <DialogContentText id={CONSENT_TEXT_ID}>
+          <OwnDirection>{CONSENT_TEXT}</OwnDirection>
+        </DialogContentText>
       </DialogContent>
       {/* Large text wraps a label: both answers keep one height. */}
       <DialogActions sx={{ alignItems: 'stretch' }}>

@@ -1,0 +1,26 @@
+import { describe, expect, test } from 'vitest';
+import { ENGLISH_LABELS, toolkitLabelsFor, type ToolkitLabels } from './toolkit_labels';
+
+const NAMES = Object.keys(ENGLISH_LABELS) as (keyof ToolkitLabels)[];
+
+describe('the toolkit labels', () => {
+  test.each(['ar', 'fa', 'he', 'ps', 'ur'])('%s has every label in its own script', (code) => {
+    const labels = toolkitLabelsFor(code);
+    expect(Object.keys(labels).sort()).toEqual([...NAMES].sort());
+    for (const name of NAMES) {
+      expect(labels[name], name).toMatch(/\S/);
+      expect(labels[name], name).not.toMatch(/[A-Za-z]/);
+    }
+    // Two controls never share a name: a screen reader could not tell them apart.
+    expect(new Set(Object.values(labels)).size).toBe(NAMES.length);
+  });
+
+  test.each([
+    ['an unsupported language', 'de', ENGLISH_LABELS.back],
+    ['English', 'en', ENGLISH_LABELS.back],
+    ['no language', '', ENGLISH_LABELS.back],
+    ['a code in capitals', 'HE', 'הקודם'],
+  ])('%s gets its labels', (_, code, back) => {
+    expect(toolkitLabelsFor(code).back).toBe(back);
+  });
+});
