@@ -5,6 +5,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
+import { CropPage } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
@@ -75,6 +76,18 @@ test.describe('a phone set to Hebrew', () => {
     // The page itself still reads right to left.
     expect(await snackBar.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await page.screenshot({ path: test.info().outputPath('rtl-snack-bar.png') });
+  });
+
+  test("the crop screen's close button is named in Hebrew and leaves for the pager", async ({
+    page,
+  }) => {
+    await openApp(page, '?ads=none');
+    const { pager } = await openPhotoFromBoard(page, { gallery: 1, photo: 1 });
+    await pager.setWallpaperButton().click();
+    const crop = new CropPage(page, 'סגירה');
+    await crop.waitUntilShown();
+    await crop.closeButton().click();
+    await expect(pager.setWallpaperButton()).toBeVisible();
   });
 
   test("the consent form's title and text keep their own direction", async ({ page }) => {

@@ -2,10 +2,14 @@ import { expect, type Page } from '@playwright/test';
 import { waitForInputReady } from './app';
 
 export class CropPage {
-  constructor(private readonly page: Page) {}
+  /** `closeName`: the close button's name in the phone's language. */
+  constructor(
+    private readonly page: Page,
+    private readonly closeName = 'Close',
+  ) {}
 
   readonly cropButton = () => this.page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  readonly closeButton = () => this.page.getByRole('button', { name: 'Close' });
+  readonly closeButton = () => this.page.getByRole('button', { name: this.closeName, exact: true });
 
   async waitUntilShown(): Promise<void> {
     await expect(this.cropButton()).toBeVisible({ timeout: 10_000 });

@@ -4,6 +4,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
+import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
@@ -121,8 +122,9 @@ function LocationDialogRehearsal() {
 /** Leaves the crop screen for the pager, on the same photo. */
 export function CropBackButton() {
   const cubit = useHolder(CropCubit);
+  const labels = useToolkitLabels();
   return (
-    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+    <IconButton color="inherit" aria-label={labels.close} onClick={() => cubit.cancelCrop()}>
       <CloseIcon />
     </IconButton>
   );
