@@ -18,7 +18,14 @@ interface RunningAnimation {
 /** Every running animation of the page, where it runs and what it animates. */
 function runningAnimations(page: Page): Promise<RunningAnimation[]> {
   return page.evaluate(() => {
-    const compositorOnly = new Set(['transform', 'opacity', 'offset', 'easing', 'composite']);
+    const compositorOnly = new Set([
+      'transform',
+      'opacity',
+      'offset',
+      'computedOffset',
+      'easing',
+      'composite',
+    ]);
     return document
       .getAnimations()
       .filter((animation) => animation.playState === 'running')
@@ -88,6 +95,7 @@ test('tiles still loading: only the spinners on screen turn, on the compositor; 
   await pager.backButton().click();
   await gallery.waitUntilShown();
   await expect.poll(async () => seenSpinners(await runningAnimations(page))).toBeGreaterThan(0);
-  await expect.poll(async () => unseen(await runningAnimations(page))).toEqual([]);
-  expect(offCompositor(await runningAnimations(page))).toEqual([]);
+  // Once the photo has flown home (a flight animates sizes, for a moment).
+  await expect.poll(async () => offCompositor(await runningAnimations(page))).toEqual([]);
+  expect(unseen(await runningAnimations(page))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
+import { useIsRouteCovered } from '../navigator/navigator';
 
 // A fixed arc that turns: a transform animation, which the compositor runs without the
 // main thread. (A ring whose arc grows and shrinks animates its stroke dashes, which costs
@@ -30,8 +31,8 @@ export interface ProgressRingProps {
   /** The indicator's accessible name. */
   readonly 'aria-label'?: string;
   /**
-   * False stops the turning where it is, for a ring that cannot be seen (scrolled away,
-   * on a covered screen): a paused animation costs nothing.
+   * False stops the turning where it is, for a ring that cannot be seen (scrolled away):
+   * a paused animation costs nothing. A ring on a covered screen stands still anyway.
    */
   readonly running?: boolean;
 }
@@ -41,11 +42,13 @@ export interface ProgressRingProps {
  * reduced motion, as progress indicators do: it shows that something is happening.
  */
 export function ProgressRing({ 'aria-label': label, running = true }: ProgressRingProps) {
+  const covered = useIsRouteCovered();
+  const turning = running && !covered;
   return (
     <Ring
       role="progressbar"
       aria-label={label}
-      style={{ animationPlayState: running ? 'running' : 'paused' }}
+      style={{ animationPlayState: turning ? 'running' : 'paused' }}
     >
       <svg viewBox={`0 0 ${VIEW_BOX} ${VIEW_BOX}`} width="100%" height="100%" aria-hidden>
         <circle
