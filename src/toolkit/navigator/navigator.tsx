@@ -169,9 +169,6 @@ const PageLayer = memo(function PageLayer({
         inset: 0,
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
-        // A covered page does no rendering work at all: no style, layout or animation
-        // frames for what no one sees. Its state and scroll positions stay.
-        contentVisibility: covered ? 'hidden' : 'visible',
         animation: animate ? `${pageIn} 200ms ease-out` : 'none',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
