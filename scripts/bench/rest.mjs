@@ -75,6 +75,11 @@ export const REST_SCREENS = [
       await toCrop(page, baseUrl);
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 15_000 });
+      // The cut is stored while the dialog asks: that work is not the dialog's rest.
+      await page.waitForFunction(
+        () => performance.getEntriesByName('vantrel:crop-stored').length > 0,
+        { timeout: 20_000 },
+      );
     },
   },
 ];
