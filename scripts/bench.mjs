@@ -11,6 +11,7 @@ import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
+import { measureRest } from './bench/rest.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
@@ -311,6 +312,26 @@ try {
     console.log(
       `  median of ${shown.times.length}: ${shown.median.toFixed(0)} ms (runs: ${shown.times.map((t) => t.toFixed(0)).join(' ')})`,
     );
+  }
+  if (wants('rest')) {
+    // REST_SCREENS=gallery,pager narrows the screens for a quick look.
+    const names = (process.env.REST_SCREENS ?? '').split(',').filter(Boolean);
+    console.log(
+      '\n# Rest: main-thread work per second over 5 s of rest, median of 3  goal: ≤ 30 ms/s at 1× and 4×',
+    );
+    const ms = (v) => v.toFixed(0).padStart(4);
+    await measureRest(browser, server.url, {
+      names,
+      onResult: (r) => {
+        const other =
+          r.taskMsPerSecond - r.scriptMsPerSecond - r.styleMsPerSecond - r.layoutMsPerSecond;
+        console.log(
+          `  ${r.screen.padEnd(26)} ${r.rate}×  ${ms(r.taskMsPerSecond)} ms/s (runs ${r.runs.map((v) => v.toFixed(0)).join(' ')}): script ${ms(r.scriptMsPerSecond)}, style ${ms(r.styleMsPerSecond)}, layout ${ms(r.layoutMsPerSecond)}, other ${ms(Math.max(0, other))}; ${r.styleRecalcsPerSecond.toFixed(1)} style recalcs/s, ${r.layoutsPerSecond.toFixed(1)} layouts/s`,
+        );
+        const animations = Object.entries(r.animations).map(([name, n]) => `${name} ×${n}`);
+        if (animations.length) console.log(`      running animations: ${animations.join(', ')}`);
+      },
+    });
   }
 } finally {
   await browser.close();

@@ -71,6 +71,8 @@ export async function mainThreadBusyPerSecond(page, session, ms = 5000) {
   return {
     taskMsPerSecond: ((after.TaskDuration - before.TaskDuration) * 1000) / seconds,
     scriptMsPerSecond: ((after.ScriptDuration - before.ScriptDuration) * 1000) / seconds,
+    styleMsPerSecond: ((after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000) / seconds,
+    layoutMsPerSecond: ((after.LayoutDuration - before.LayoutDuration) * 1000) / seconds,
     styleRecalcsPerSecond: (after.RecalcStyleCount - before.RecalcStyleCount) / seconds,
     layoutsPerSecond: (after.LayoutCount - before.LayoutCount) / seconds,
   };

@@ -1,10 +1,12 @@
 // Drives the built app to a screen for the figures that need one.
-export async function newPhonePage(browser, { deviceScaleFactor = 2.625 } = {}) {
+/** `options` adds to the phone's context options (e.g. `serviceWorkers: 'block'`). */
+export async function newPhonePage(browser, { deviceScaleFactor = 2.625, ...options } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };

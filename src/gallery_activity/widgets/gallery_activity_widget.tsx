@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { markStep } from '../../builder_base/helpers/performance_marks';
@@ -24,6 +23,7 @@ import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
 import { GridScrollController } from './grid/grid_scroll_controller';
 import { PaginationTrigger } from './grid/pagination_trigger';
+import { ProgressRing } from '../../toolkit/progress/progress_ring';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 export const CONNECTION_RESTORED_ACTION = 'REFRESH';
@@ -105,7 +105,7 @@ function GalleryStateView({ model, cubit, scrollController }: GalleryStateViewPr
       <div
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress />
+        <ProgressRing />
       </div>
     );
   } else if (state instanceof GalleryFirstPageFailure) {

@@ -1,9 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Photo } from '../../content_source/photo';
 import { useIsRouteCurrent } from '../../toolkit/navigator/navigator';
 import { tileSizes, useGridTileMetrics } from './grid/grid_tile_metrics';
 import { placeholderColorOf, thumbnailSrcSet } from './grid/thumbnail_sources';
+import { ProgressRing } from '../../toolkit/progress/progress_ring';
 import { centredOverlay, coverPicture } from '../../toolkit/theme/box_styles';
 import { PictureUnavailable } from './picture_unavailable';
 import { loadedPictureIsWhole, useInViewport, usePictureLoad } from './picture_retry';
@@ -26,7 +26,8 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const routeShown = useIsRouteCurrent();
   const inViewport = useInViewport(boxRef);
-  const load = usePictureLoad(routeShown && inViewport);
+  const shown = routeShown && inViewport;
+  const load = usePictureLoad(shown);
   const { attempt, setStatus } = load;
   // Without derived files there is no picture to load, now or later.
   const status = srcSet ? load.status : 'failed';
@@ -99,7 +100,8 @@ export function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
             transition: 'opacity 1s ease-out',
           }}
         >
-          <CircularProgress />
+          {/* Scrolled away or covered, the spinner stands still: it would turn for no one. */}
+          <ProgressRing running={shown} />
         </div>
       )}
       {status === 'failed' && <PictureUnavailable />}

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { ProgressRing } from '../progress/progress_ring';
 import { Navigator, useIsRouteCurrent, useNavigator, useRoute } from './navigator';
 import { createNavigatorKey, routeTableOf } from './navigator_state';
 import { showDialog } from './show_dialog';
@@ -32,12 +33,23 @@ const table = routeTableOf({
     </>
   ),
   '/gallery': () => <Counter label="gallery" />,
+  '/loading': () => (
+    <>
+      <ProgressRing aria-label="Loading" />
+      <OpenGallery />
+    </>
+  ),
 });
 
-function setUp(barrierDismissible = true) {
+function setUp(barrierDismissible = true, initialRoute = '/home') {
   const key = createNavigatorKey();
   render(
-    <Navigator navigatorKey={key} initialRoute="/home" routeTable={table} historyWindow={null} />,
+    <Navigator
+      navigatorKey={key}
+      initialRoute={initialRoute}
+      routeTable={table}
+      historyWindow={null}
+    />,
   );
   const nav = key.current!;
   const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
@@ -67,6 +79,19 @@ describe('<Navigator>', () => {
     expect(screen.queryByText(/^gallery/)).toBeNull();
     expect(screen.getByText('home 1 current /home')).toBeTruthy();
     expect(layer('/home').hasAttribute('inert')).toBe(false);
+  });
+
+  test('a spinner stands still while a page covers its own, and turns under a dialog', () => {
+    const { nav, dialog } = setUp(true, '/loading');
+    const turning = () =>
+      document.querySelector<HTMLElement>('[role=progressbar]')?.style.animationPlayState;
+    expect(turning()).toBe('running');
+    fireEvent.click(screen.getByText('open'));
+    expect(turning()).toBe('paused');
+    act(() => nav.pop());
+    expect(turning()).toBe('running');
+    void dialog();
+    expect(turning()).toBe('running');
   });
 
   test('a page under a dialog stays visible; the dialog resolves with its pop result', async () => {

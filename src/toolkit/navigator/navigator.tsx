@@ -32,6 +32,7 @@ import { DialogRoute, type Route } from './route';
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
 const InputGuardContext = createContext<InputGuard | null>(null);
+const CoveredContext = createContext(false);
 
 const pageIn = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -172,20 +173,22 @@ const PageLayer = memo(function PageLayer({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      {errorPage ? (
-        <RouteErrorBoundary
-          render={errorPage}
-          onError={(error) => onRouteError?.(error, route)}
-          back={() => {
-            if (route.isCurrent) navigator.maybePop();
-          }}
-          canGoBack={() => navigator.routes.indexOf(route) > 0}
-        >
-          {content}
-        </RouteErrorBoundary>
-      ) : (
-        content
-      )}
+      <CoveredContext.Provider value={covered}>
+        {errorPage ? (
+          <RouteErrorBoundary
+            render={errorPage}
+            onError={(error) => onRouteError?.(error, route)}
+            back={() => {
+              if (route.isCurrent) navigator.maybePop();
+            }}
+            canGoBack={() => navigator.routes.indexOf(route) > 0}
+          >
+            {content}
+          </RouteErrorBoundary>
+        ) : (
+          content
+        )}
+      </CoveredContext.Provider>
     </Box>
   );
 });
@@ -261,7 +264,7 @@ function DialogLayer({
       aria-hidden={covered || undefined}
       sx={covered ? { visibility: 'hidden' } : undefined}
     >
-      {route.build()}
+      <CoveredContext.Provider value={covered}>{route.build()}</CoveredContext.Provider>
     </Dialog>
   );
 }
@@ -282,6 +285,14 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute must be used inside a route of a <Navigator>.');
   return route;
+}
+
+/**
+ * Whether a screen lies over the route this element is drawn in, hiding it (false outside
+ * a navigator); rebuilds when that changes.
+ */
+export function useIsRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Whether the route this element is drawn in is the top one; rebuilds when that changes. */

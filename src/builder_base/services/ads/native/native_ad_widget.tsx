@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactElement } from 'react';
 import { platform } from '../../../../platform/registry';
 import type { NativeAdController } from '../ad_controllers';
 import { ADMOB_NATIVE_NETWORK } from '../ad_networks';
+import { ProgressRing } from '../../../../toolkit/progress/progress_ring';
 
 interface Props {
   readonly builder: (
@@ -44,7 +44,7 @@ export function NativeAdWidget({ builder, onError }: Props) {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label="Loading ad" />
+          <ProgressRing aria-label="Loading ad" />
         </div>
       ) : null}
     </div>
