@@ -1,3 +1,4 @@
+import { resolve as resolvePath } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -60,6 +61,21 @@ function warnOfPlaceholders(mode: string, settings: Settings): Plugin {
   };
 }
 
+/**
+ * `VANTREL_CATALOG=<folder>` builds the app from another configuration's catalog and
+ * derivative table (scripts/synthetic_catalog.mjs makes them); without it, the packaged one.
+ */
+function catalogAlias() {
+  const folder = process.env.VANTREL_CATALOG;
+  if (!folder) return [];
+  return [
+    {
+      find: /^.*\/(asset_catalog|asset_derivatives)\.json$/,
+      replacement: `${resolvePath(folder)}/$1.json`,
+    },
+  ];
+}
+
 // Each mode reads its own files (.env, then .env.<mode>, then the environment): production
 // never falls back to development's values, and refuses the ones that would send its
 // reports nowhere.
@@ -88,6 +104,7 @@ export default defineConfig(({ mode }) => {
       securityHeadersFile(compiled, ['index.html', 'device.html']),
     ],
     define: { ...define, ...pictureCacheDefine() },
+    resolve: { alias: catalogAlias() },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),

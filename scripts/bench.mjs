@@ -8,6 +8,7 @@ import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureCatalog } from './bench/catalog.mjs';
 import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
@@ -196,6 +197,36 @@ try {
     console.log(
       `  the file is stored while the dialog asks: stored at a median ${median(runs.map((c) => c.stages.stored / c.bareMs)).toFixed(2)} × bare`,
     );
+  }
+  if (wants('catalog')) {
+    // Its own builds (60, 600 and 6,000 photos), served beside this machine's one.
+    const rows = await measureCatalog(browser, Number(process.env.BENCH_PORT ?? 4390) + 1);
+    const [base] = rows;
+    const vs = (value, anchor) =>
+      `${value >= anchor ? '+' : ''}${((value / anchor - 1) * 100).toFixed(0)} %`;
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(
+      '\n# Catalog scale (4x CPU, median of 3)  goals: start-up bundle and board within 10 % of 60 photos; a 1,500-photo gallery opens as fast as a 15-photo one; bounded tiles',
+    );
+    for (const r of rows) {
+      const { end } = r;
+      console.log(`  ${String(r.total).padStart(5)} photos (first gallery ${end.photos})`);
+      console.log(
+        `    start-up bundle  ${kb(r.startupBytes)} compressed in ${r.startupFiles} files (${vs(r.startupBytes, base.startupBytes)})`,
+      );
+      console.log(
+        `    board            first frame ${ms(r.board)} after navigation (${r.boardAll.map(ms).join(', ')}), ${ms(r.boardAfterHandover)} after the splash hands over (${vs(r.boardAfterHandover, base.boardAfterHandover)}); before it ${r.boardLongFrames} long frames, longest ${ms(r.boardLongest)}, ${ms(r.boardScript)} of script in them`,
+      );
+      console.log(
+        `    open gallery     tap to first tile painted ${ms(r.open)} (${r.openAll.map(ms).join(', ')}; ${vs(r.open, base.open)})`,
+      );
+      console.log(
+        `    scrolled to end  ${end.items} tiles, ${end.images} pictures, ${end.domNodes} elements in the page; JS heap ${(end.heap / 1048576).toFixed(1)} MB`,
+      );
+      console.log(
+        `    offline install  ${(r.precache.wire / 1048576).toFixed(2)} MB in ${r.precache.files} files (pictures ${((r.precache.byKind.pictures ?? 0) / 1048576).toFixed(2)} MB)`,
+      );
+    }
   }
   if (wants('interstitial')) {
     const shown = await measureInterstitialShow(browser, server.url);

@@ -1,0 +1,209 @@
+// What the app costs as its catalog grows: the packaged 60 photos against synthetic
+// configurations of 600 and 6,000 (scripts/synthetic_catalog.mjs), each built and served
+// on its own. Timings at 4× CPU, median of 3.
+import { join } from 'node:path';
+import { build } from 'vite';
+import { SERVE_MODE } from '../serve_build.mjs';
+import { createStaticServer } from '../static_server.mjs';
+import { packagedAssetName, writeSyntheticCatalog } from '../synthetic_catalog.mjs';
+import { median, repeat, recordLongFrames, takeLongFrames, throttleCpu } from './cpu.mjs';
+import { measureFirstLoad } from './first_load.mjs';
+import { galleryTiles, newPhonePage } from './journey.mjs';
+import { measurePrecache } from './offline.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+export const CATALOG_SIZES = [60, 600, 6000];
+const RUNS = 3;
+const FIRST_GALLERY = 'GOLDEN HOUR';
+
+/** Builds the app of `total` photos (60: the packaged catalog) into a folder of its own. */
+async function buildCatalog(total) {
+  const outDir = join(root, 'bench-results', `catalog-${total}`);
+  const previous = process.env.VANTREL_CATALOG;
+  if (total === 60) delete process.env.VANTREL_CATALOG;
+  else process.env.VANTREL_CATALOG = writeSyntheticCatalog(total);
+  try {
+    await build({
+      root,
+      mode: SERVE_MODE,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.VANTREL_CATALOG;
+    else process.env.VANTREL_CATALOG = previous;
+  }
+  return outDir;
+}
+
+/** Serves a build; synthetic picture names are answered with the packaged files. */
+async function serve(dir, port) {
+  const server = createStaticServer(dir, {
+    onRequest: (req) => {
+      req.url = packagedAssetName(req.url ?? '/');
+      return false;
+    },
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
+  };
+}
+
+/** Marks, in the page, the first frame that draws the board (after the splash hands over). */
+async function watchForBoard(page) {
+  await page.addInitScript(() => {
+    const look = (now) => {
+      const grid = document.querySelector('[data-testid="dashboard-grid"]');
+      if (grid?.checkVisibility({ visibilityProperty: true })) {
+        window.__boardFrame = now;
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** From navigation to the board's first frame at 4×, and the long frames before it. */
+async function boardRun(browser, url) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await throttleCpu(page);
+    await recordLongFrames(page);
+    await watchForBoard(page);
+    await page.goto(`${url}/?ads=none`);
+    await page.waitForFunction(() => window.__boardFrame !== undefined, null, { timeout: 60_000 });
+    const { frame, handover } = await page.evaluate(() => ({
+      frame: window.__boardFrame,
+      handover: performance.getEntriesByName('vantrel:splash-handover')[0]?.startTime ?? NaN,
+    }));
+    const frames = (await takeLongFrames(page)).filter((f) => f.start < frame);
+    return {
+      frame,
+      afterHandover: frame - handover,
+      longFrames: frames.length,
+      longest: Math.max(0, ...frames.map((f) => f.duration)),
+      script: frames.reduce((sum, f) => sum + f.scripts.reduce((s, x) => s + x.duration, 0), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function showBoard(browser, url) {
+  const { context, page } = await newPhonePage(browser);
+  // Ads that keep loading: no interstitial comes between the tap and the gallery.
+  await page.goto(`${url}/?adLatency=600000`);
+  const card = page.getByLabel('Dashboard page').getByRole('button', { name: FIRST_GALLERY });
+  await card.waitFor({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  return { context, page, card };
+}
+
+/** Tap on the first gallery's card to the frame that first paints one of its tile pictures. */
+async function openRun(browser, url) {
+  const { context, page, card } = await showBoard(browser, url);
+  try {
+    await page.waitForTimeout(1000);
+    await throttleCpu(page);
+    await page.evaluate(() => {
+      window.__tileFrame = undefined;
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const start = event.timeStamp;
+          const look = (now) => {
+            const img = [...document.querySelectorAll('[role="listitem"] img')].find(
+              (el) => el.complete && el.naturalWidth > 0 && el.checkVisibility(),
+            );
+            if (img) window.__tileFrame = now - start;
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await card.tap();
+    await page.waitForFunction(() => window.__tileFrame !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__tileFrame);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the first gallery to its end a screen at a time; then its tiles and the JS heap. */
+async function scrollToEnd(browser, url) {
+  const { context, page, card } = await showBoard(browser, url);
+  try {
+    await card.click();
+    await galleryTiles(page).first().waitFor();
+    const grid = page
+      .getByLabel('Gallery page')
+      .locator('visible=true')
+      .getByTestId('gallery-grid');
+    const photos = Number(
+      await page.locator('[role="listitem"]').first().getAttribute('aria-setsize'),
+    );
+    await grid.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop += el.clientHeight * 3;
+        await frame();
+        await frame();
+      }
+    });
+    await page.waitForTimeout(500);
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const counts = await page.evaluate(() => ({
+      items: document.querySelectorAll('[role="listitem"]').length,
+      images: document.querySelectorAll('[role="listitem"] img').length,
+      domNodes: document.getElementsByTagName('*').length,
+    }));
+    return { photos, ...counts, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every figure of the catalog part, for each size in turn. */
+export async function measureCatalog(browser, port) {
+  const results = [];
+  for (const total of CATALOG_SIZES) {
+    const dir = await buildCatalog(total);
+    const server = await serve(dir, port);
+    try {
+      const first = await measureFirstLoad(browser, server.url);
+      const boards = await repeat(RUNS, () => boardRun(browser, server.url));
+      const opens = await repeat(RUNS, () => openRun(browser, server.url));
+      const end = await scrollToEnd(browser, server.url);
+      const precache = measurePrecache(dir);
+      results.push({
+        total,
+        startupBytes: first.jsBytes + first.cssBytes,
+        startupFiles: first.jsFiles + first.cssFiles,
+        board: median(boards.map((b) => b.frame)),
+        boardAll: boards.map((b) => b.frame),
+        boardAfterHandover: median(boards.map((b) => b.afterHandover)),
+        boardLongFrames: median(boards.map((b) => b.longFrames)),
+        boardLongest: median(boards.map((b) => b.longest)),
+        boardScript: median(boards.map((b) => b.script)),
+        open: median(opens),
+        openAll: opens,
+        end,
+        precache,
+      });
+    } finally {
+      await server.close();
+    }
+  }
+  return results;
+}
