@@ -1,4 +1,3 @@
-import { resolve as resolvePath } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -9,6 +8,7 @@ import {
   withoutPlaceholders,
   type Settings,
 } from './scripts/build_env.ts';
+import { catalogFolder, catalogModules } from './scripts/catalog_modules.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
@@ -61,18 +61,11 @@ function warnOfPlaceholders(mode: string, settings: Settings): Plugin {
   };
 }
 
-/**
- * `VANTREL_CATALOG=<folder>` builds the app from another configuration's catalog and
- * derivative table (scripts/synthetic_catalog.mjs makes them); without it, the packaged one.
- */
-function catalogAlias() {
-  const folder = process.env.VANTREL_CATALOG;
-  if (!folder) return [];
+/** Modules that import a catalog file itself read the same catalog as `catalogModules`. */
+function catalogAlias(root: string) {
+  const folder = catalogFolder(root);
   return [
-    {
-      find: /^.*\/(asset_catalog|asset_derivatives)\.json$/,
-      replacement: `${resolvePath(folder)}/$1.json`,
-    },
+    { find: /^.*\/(asset_catalog|asset_derivatives)\.json$/, replacement: `${folder}/$1.json` },
   ];
 }
 
@@ -97,6 +90,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // `VANTREL_CATALOG=<folder>` builds from another catalog (scripts/synthetic_catalog.mjs).
+      catalogModules(import.meta.dirname),
       compileEagerly(['photo_page_view']),
       VitePWA(offlineShell()),
       reportProxy(Number(process.env.REPORT_PORT ?? 8787)),
@@ -104,7 +99,7 @@ export default defineConfig(({ mode }) => {
       securityHeadersFile(compiled, ['index.html', 'device.html']),
     ],
     define: { ...define, ...pictureCacheDefine() },
-    resolve: { alias: catalogAlias() },
+    resolve: { alias: catalogAlias(import.meta.dirname) },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),

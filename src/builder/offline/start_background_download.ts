@@ -1,5 +1,4 @@
 // Starts filling the picture cache once the offline shell is active.
-import derivatives from '../asset_derivatives.json';
 import { assetUrl } from '../../builder_base/helpers/responsive_image';
 import {
   BackgroundPictureDownload,
@@ -47,13 +46,20 @@ let running: Promise<DownloadOutcome> | undefined;
 
 export function startBackgroundPictureDownload(): void {
   if (running || typeof caches === 'undefined') return;
-  const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
-  const download = new BackgroundPictureDownload(urls, browserEnvironment());
+  let download: BackgroundPictureDownload | undefined;
+  // The whole catalog's table is a chunk of its own: start-up code does not grow with it.
   running = dropOutdatedPictureCaches()
     .catch(() => undefined)
-    .then(() => download.run());
+    .then(() => import('../asset_derivatives.json'))
+    .then(({ default: derivatives }) => {
+      const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
+      download = new BackgroundPictureDownload(urls, browserEnvironment());
+      return download.run();
+    })
+    // A table that could not be fetched is tried again with the network.
+    .catch((): DownloadOutcome => 'interrupted');
   void running.then((outcome) => {
-    performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: download.figures });
+    performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: download?.figures });
     running = undefined;
     // What is cached stays; the rest follows when the network is back.
     if (outcome === 'interrupted') {

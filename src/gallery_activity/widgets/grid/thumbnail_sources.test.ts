@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import catalog from '../../../builder/asset_catalog.json';
 import { derivedUrlFor, srcSetOf } from '../../../builder_base/helpers/responsive_image';
+import { loadEveryGallery } from '../../../test_support/gallery_photos';
 import { thumbnailSrcSet } from './thumbnail_sources';
 
 interface Candidate {
@@ -23,6 +24,9 @@ function chosen(candidates: Candidate[], devicePixels: number): Candidate {
 
 const photos = catalog.galleries.flatMap((g) => g.photos.map((p) => p.asset));
 const PHONE_WIDTH = 412;
+
+// A gallery's derived files arrive with its photo list.
+beforeAll(() => loadEveryGallery());
 
 describe('grid tiles', () => {
   test.each([1, 2, 2.625, 3])(
