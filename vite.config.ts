@@ -8,7 +8,7 @@ import {
   withoutPlaceholders,
   type Settings,
 } from './scripts/build_env.ts';
-import { catalogFolder, catalogModules } from './scripts/catalog_modules.ts';
+import { catalogModules } from './scripts/catalog_modules.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
@@ -61,14 +61,6 @@ function warnOfPlaceholders(mode: string, settings: Settings): Plugin {
   };
 }
 
-/** Modules that import a catalog file itself read the same catalog as `catalogModules`. */
-function catalogAlias(root: string) {
-  const folder = catalogFolder(root);
-  return [
-    { find: /^.*\/(asset_catalog|asset_derivatives)\.json$/, replacement: `${folder}/$1.json` },
-  ];
-}
-
 // Each mode reads its own files (.env, then .env.<mode>, then the environment): production
 // never falls back to development's values, and refuses the ones that would send its
 // reports nowhere.
@@ -99,7 +91,6 @@ export default defineConfig(({ mode }) => {
       securityHeadersFile(compiled, ['index.html', 'device.html']),
     ],
     define: { ...define, ...pictureCacheDefine() },
-    resolve: { alias: catalogAlias(import.meta.dirname) },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),

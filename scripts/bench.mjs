@@ -201,7 +201,7 @@ try {
   if (wants('catalog')) {
     // Its own builds (60, 600 and 6,000 photos), served beside this machine's one.
     const rows = await measureCatalog(browser, Number(process.env.BENCH_PORT ?? 4390) + 1);
-    const [base] = rows;
+    const base = rows.find((r) => !r.error) ?? {};
     const vs = (value, anchor) =>
       `${value >= anchor ? '+' : ''}${((value / anchor - 1) * 100).toFixed(0)} %`;
     const ms = (value) => `${value.toFixed(0)} ms`;
@@ -209,6 +209,10 @@ try {
       '\n# Catalog scale (4x CPU, median of 3)  goals: start-up bundle and board within 10 % of 60 photos; a 1,500-photo gallery opens as fast as a 15-photo one; bounded tiles',
     );
     for (const r of rows) {
+      if (r.error) {
+        console.log(`  ${String(r.total).padStart(5)} photos: no build: ${r.error}`);
+        continue;
+      }
       const { end } = r;
       console.log(`  ${String(r.total).padStart(5)} photos (first gallery ${end.photos})`);
       console.log(

@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PackedFile, PackedInfo } from '../src/builder/packed_derivatives.ts';
 
 export const CATALOG_MODULE = 'virtual:vantrel-catalog';
-const GALLERY_MODULE = `${CATALOG_MODULE}/gallery/`;
+const GALLERY_MODULE = `${CATALOG_MODULE}/gallery_photos_`;
 
 interface CatalogFile {
   readonly splash: unknown;
@@ -17,7 +18,44 @@ interface CatalogFile {
   }[];
 }
 
-type DerivativeTable = Record<string, unknown>;
+interface DerivedFile {
+  readonly width: number;
+  readonly height: number;
+  readonly file: string;
+  readonly crop?: 'square';
+}
+
+interface AssetInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly dominantColor: string;
+  readonly derived: readonly DerivedFile[];
+}
+
+type DerivativeTable = Record<string, AssetInfo>;
+
+/**
+ * A gallery's derived files, packed (src/builder/packed_derivatives.ts unpacks them): the
+ * table's own form takes 2 MB for 1,500 photos. A file named as the picture generator names
+ * it (`<asset>.w<width>.webp`, `<asset>.sq<width>.webp`) is not spelled out.
+ */
+export function packDerivatives(
+  table: DerivativeTable,
+  names: readonly string[],
+): Record<string, PackedInfo> {
+  const packed: Record<string, PackedInfo> = {};
+  for (const name of names) {
+    const info = table[name];
+    if (!info) continue;
+    const files = info.derived.map((d): PackedFile => {
+      const square = d.crop === 'square' ? 1 : 0;
+      const usual = `${name}.${square ? 'sq' : 'w'}${String(d.width)}.webp`;
+      return d.file === usual ? [d.width, d.height, square] : [d.width, d.height, square, d.file];
+    });
+    packed[name] = [info.width, info.height, info.dominantColor, files];
+  }
+  return packed;
+}
 
 /** The packaged catalog's folder, or another configuration's (`VANTREL_CATALOG`). */
 export function catalogFolder(root: string): string {
@@ -64,7 +102,7 @@ export function catalogModuleCode(folder: string, id: string): string {
   const assets = gallery.photos.map((p) => p.asset);
   return [
     `export const photos = ${json(gallery.photos)};`,
-    `export const derivatives = ${json(pick(derivatives, assets))};`,
+    `export const derivatives = ${json(packDerivatives(derivatives, assets))};`,
   ].join('\n');
 }
 

@@ -178,7 +178,13 @@ async function scrollToEnd(browser, url) {
 export async function measureCatalog(browser, port) {
   const results = [];
   for (const total of CATALOG_SIZES) {
-    const dir = await buildCatalog(total);
+    let dir;
+    try {
+      dir = await buildCatalog(total);
+    } catch (error) {
+      results.push({ total, error: String(error?.message ?? error).trim() });
+      continue;
+    }
     const server = await serve(dir, port);
     try {
       const first = await measureFirstLoad(browser, server.url);

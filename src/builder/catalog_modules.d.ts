@@ -1,12 +1,10 @@
 // The modules scripts/catalog_modules.ts makes of the picture catalog.
 
-declare module 'virtual:vantrel-catalog/gallery/*' {
+declare module 'virtual:vantrel-catalog/gallery_photos_*' {
   /** The gallery's photos in their configured order. */
   export const photos: readonly { readonly label: number; readonly asset: string }[];
-  /** The derived files of those photos. */
-  export const derivatives: Readonly<
-    Record<string, import('../builder_base/helpers/responsive_image').AssetInfo>
-  >;
+  /** The derived files of those photos, packed. */
+  export const derivatives: Readonly<Record<string, import('./packed_derivatives').PackedInfo>>;
 }
 
 declare module 'virtual:vantrel-catalog' {
@@ -24,6 +22,6 @@ declare module 'virtual:vantrel-catalog' {
   >;
   /** Each gallery's chunk, by the gallery's route. */
   export const galleries: Readonly<
-    Record<string, () => Promise<typeof import('virtual:vantrel-catalog/gallery/*')>>
+    Record<string, () => Promise<typeof import('virtual:vantrel-catalog/gallery_photos_*')>>
   >;
 }

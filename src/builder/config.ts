@@ -32,6 +32,7 @@ import type { ColorScheme, TextStyle, TextTheme, ThemeData } from '../toolkit/th
 import { copyTheme, mapTextTheme, themeFromColorScheme } from '../toolkit/theme/theme_data';
 import { cards, galleries, splash } from 'virtual:vantrel-catalog';
 import { addDerivatives } from '../builder_base/helpers/responsive_image';
+import { unpackDerivatives } from './packed_derivatives';
 import { buildSettings, reportSettingsGiven } from './build_settings';
 
 /** A configuration value: built on its first read, the same instance afterwards. */
@@ -253,7 +254,7 @@ function photosOfGallery(definition: GalleryDefinition, keywords: string[]): Pho
   if (load === undefined) throw new Error(`No packaged photos for ${definition.route}`);
   return async () => {
     const chunk = await load();
-    addDerivatives(chunk.derivatives);
+    addDerivatives(unpackDerivatives(chunk.derivatives));
     const photos = Object.freeze(
       chunk.photos.map((p) => {
         const title = `${definition.titleIndent}(${p.label})`;

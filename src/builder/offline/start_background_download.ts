@@ -5,7 +5,9 @@ import {
   type DownloadEnvironment,
   type DownloadOutcome,
 } from './background_picture_download';
-import { offlinePictures, PICTURE_CACHE_PREFIX } from './offline_pictures';
+import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
+import { unpackDerivatives } from '../packed_derivatives';
+import { derivatives as startupDerivatives, galleries } from 'virtual:vantrel-catalog';
 
 export const PICTURE_CACHE_NAME: string =
   (import.meta.env.VITE_PICTURE_CACHE_NAME as string | undefined) ?? `${PICTURE_CACHE_PREFIX}dev`;
@@ -42,16 +44,25 @@ async function dropOutdatedPictureCaches(): Promise<void> {
   }
 }
 
+/** Every picture's derived files: start-up's own and every gallery's chunk. */
+async function wholeCatalog(): Promise<DerivativeCatalog> {
+  const chunks = await Promise.all(Object.values(galleries).map((load) => load()));
+  return Object.assign(
+    {},
+    startupDerivatives,
+    ...chunks.map((chunk) => unpackDerivatives(chunk.derivatives)),
+  ) as DerivativeCatalog;
+}
+
 let running: Promise<DownloadOutcome> | undefined;
 
 export function startBackgroundPictureDownload(): void {
   if (running || typeof caches === 'undefined') return;
   let download: BackgroundPictureDownload | undefined;
-  // The whole catalog's table is a chunk of its own: start-up code does not grow with it.
   running = dropOutdatedPictureCaches()
     .catch(() => undefined)
-    .then(() => import('../asset_derivatives.json'))
-    .then(({ default: derivatives }) => {
+    .then(wholeCatalog)
+    .then((derivatives) => {
       const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
       download = new BackgroundPictureDownload(urls, browserEnvironment());
       return download.run();
