@@ -216,13 +216,13 @@ try {
       const { end } = r;
       console.log(`  ${String(r.total).padStart(5)} photos (first gallery ${end.photos})`);
       console.log(
-        `    start-up bundle  ${kb(r.startupBytes)} compressed in ${r.startupFiles} files (${vs(r.startupBytes, base.startupBytes)})`,
+        `    start-up bundle  ${kb(r.startupBytes)} compressed in ${r.startupFiles} files before the load event (${vs(r.startupBytes, base.startupBytes)}); with the screens' code preloaded during the splash ${kb(r.withScreensBytes)}`,
       );
       console.log(
         `    board            first frame ${ms(r.board)} after navigation (${r.boardAll.map(ms).join(', ')}), ${ms(r.boardAfterHandover)} after the splash hands over (${vs(r.boardAfterHandover, base.boardAfterHandover)}); before it ${r.boardLongFrames} long frames, longest ${ms(r.boardLongest)}, ${ms(r.boardScript)} of script in them`,
       );
       console.log(
-        `    open gallery     tap to first tile painted ${ms(r.open)} (${r.openAll.map(ms).join(', ')}; ${vs(r.open, base.open)})`,
+        `    open gallery     tap to first tile painted ${ms(r.open)} (${r.openAll.map(ms).join(', ')}; ${vs(r.open, base.open)}); its list (${kb(r.openListBytes)}) in at ${ms(r.openListLoaded)}; longest frame ${ms(r.openLongest)}, ${ms(r.openScript)} of script (offline install blocked)`,
       );
       console.log(
         `    scrolled to end  ${end.items} tiles, ${end.images} pictures, ${end.domNodes} elements in the page; JS heap ${(end.heap / 1048576).toFixed(1)} MB`,

@@ -15,6 +15,8 @@ const root = join(import.meta.dirname, '..', '..');
 export const CATALOG_SIZES = [60, 600, 6000];
 const RUNS = 3;
 const FIRST_GALLERY = 'GOLDEN HOUR';
+/** The gallery screen's grid cells (the board beneath has cells of its own). */
+const GALLERY_CELLS = 'main[aria-label="Gallery page"] [role="list"] > [role="listitem"]';
 
 /** Builds the app of `total` photos (60: the packaged catalog) into a folder of its own. */
 async function buildCatalog(total) {
@@ -96,8 +98,10 @@ async function boardRun(browser, url) {
   }
 }
 
-async function showBoard(browser, url) {
-  const { context, page } = await newPhonePage(browser);
+async function showBoard(browser, url, prepare = async () => undefined) {
+  // The offline install's downloads would share the CPU and the network with the figure.
+  const { context, page } = await newPhonePage(browser, { serviceWorkers: 'block' });
+  await prepare(page);
   // Ads that keep loading: no interstitial comes between the tap and the gallery.
   await page.goto(`${url}/?adLatency=600000`);
   const card = page.getByLabel('Dashboard page').getByRole('button', { name: FIRST_GALLERY });
@@ -108,18 +112,20 @@ async function showBoard(browser, url) {
 
 /** Tap on the first gallery's card to the frame that first paints one of its tile pictures. */
 async function openRun(browser, url) {
-  const { context, page, card } = await showBoard(browser, url);
+  const { context, page, card } = await showBoard(browser, url, recordLongFrames);
   try {
     await page.waitForTimeout(1000);
+    await takeLongFrames(page);
     await throttleCpu(page);
-    await page.evaluate(() => {
+    await page.evaluate((cells) => {
       window.__tileFrame = undefined;
       addEventListener(
         'pointerdown',
         (event) => {
           const start = event.timeStamp;
+          window.__tapAt = start;
           const look = (now) => {
-            const img = [...document.querySelectorAll('[role="listitem"] img')].find(
+            const img = [...document.querySelectorAll(`${cells} img`)].find(
               (el) => el.complete && el.naturalWidth > 0 && el.checkVisibility(),
             );
             if (img) window.__tileFrame = now - start;
@@ -129,10 +135,31 @@ async function openRun(browser, url) {
         },
         { capture: true, once: true },
       );
-    });
+    }, GALLERY_CELLS);
     await card.tap();
     await page.waitForFunction(() => window.__tileFrame !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__tileFrame);
+    const { frame, tapAt, list } = await page.evaluate(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/gallery_photos_'));
+      return {
+        frame: window.__tileFrame,
+        tapAt: window.__tapAt,
+        list: chunk
+          ? { end: chunk.responseEnd - window.__tapAt, bytes: chunk.encodedBodySize }
+          : undefined,
+      };
+    });
+    const frames = (await takeLongFrames(page)).filter(
+      (f) => f.start + f.duration > tapAt && f.start < tapAt + frame,
+    );
+    return {
+      frame,
+      listLoaded: list?.end ?? NaN,
+      listBytes: list?.bytes ?? NaN,
+      longest: Math.max(0, ...frames.map((f) => f.duration)),
+      script: frames.reduce((sum, f) => sum + f.scripts.reduce((t, x) => t + x.duration, 0), 0),
+    };
   } finally {
     await context.close();
   }
@@ -148,9 +175,7 @@ async function scrollToEnd(browser, url) {
       .getByLabel('Gallery page')
       .locator('visible=true')
       .getByTestId('gallery-grid');
-    const photos = Number(
-      await page.locator('[role="listitem"]').first().getAttribute('aria-setsize'),
-    );
+    const photos = Number(await page.locator(GALLERY_CELLS).first().getAttribute('aria-setsize'));
     await grid.evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
@@ -163,11 +188,14 @@ async function scrollToEnd(browser, url) {
     const session = await page.context().newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
-    const counts = await page.evaluate(() => ({
-      items: document.querySelectorAll('[role="listitem"]').length,
-      images: document.querySelectorAll('[role="listitem"] img').length,
-      domNodes: document.getElementsByTagName('*').length,
-    }));
+    const counts = await page.evaluate(
+      (cells) => ({
+        items: document.querySelectorAll(cells).length,
+        images: document.querySelectorAll(`${cells} img`).length,
+        domNodes: document.getElementsByTagName('*').length,
+      }),
+      GALLERY_CELLS,
+    );
     return { photos, ...counts, heap: usedSize };
   } finally {
     await context.close();
@@ -194,16 +222,21 @@ export async function measureCatalog(browser, port) {
       const precache = measurePrecache(dir);
       results.push({
         total,
-        startupBytes: first.jsBytes + first.cssBytes,
-        startupFiles: first.jsFiles + first.cssFiles,
+        startupBytes: first.criticalBytes,
+        startupFiles: first.criticalFiles,
+        withScreensBytes: first.jsBytes + first.cssBytes,
         board: median(boards.map((b) => b.frame)),
         boardAll: boards.map((b) => b.frame),
         boardAfterHandover: median(boards.map((b) => b.afterHandover)),
         boardLongFrames: median(boards.map((b) => b.longFrames)),
         boardLongest: median(boards.map((b) => b.longest)),
         boardScript: median(boards.map((b) => b.script)),
-        open: median(opens),
-        openAll: opens,
+        open: median(opens.map((o) => o.frame)),
+        openAll: opens.map((o) => o.frame),
+        openListLoaded: median(opens.map((o) => o.listLoaded)),
+        openListBytes: opens[0].listBytes,
+        openLongest: median(opens.map((o) => o.longest)),
+        openScript: median(opens.map((o) => o.script)),
         end,
         precache,
       });

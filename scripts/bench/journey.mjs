@@ -1,6 +1,8 @@
 // Drives the built app to a screen for the figures that need one.
-export async function newPhonePage(browser) {
+/** `serviceWorkers: 'block'` keeps the offline install (and its downloads) out of a figure. */
+export async function newPhonePage(browser, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,
