@@ -219,7 +219,7 @@ try {
         `    start-up bundle  ${kb(r.startupBytes)} compressed in ${r.startupFiles} files before the load event (${vs(r.startupBytes, base.startupBytes)}); with the screens' code preloaded during the splash ${kb(r.withScreensBytes)}`,
       );
       console.log(
-        `    board            first frame ${ms(r.board)} after navigation (${r.boardAll.map(ms).join(', ')}), ${ms(r.boardAfterHandover)} after the splash hands over (${vs(r.boardAfterHandover, base.boardAfterHandover)}); before it ${r.boardLongFrames} long frames, longest ${ms(r.boardLongest)}, ${ms(r.boardScript)} of script in them`,
+        `    board            first frame ${ms(r.board)} after navigation (${r.boardAll.map(ms).join(', ')}; the splash waits 2 to 3 s at random), ${ms(r.boardAfterHandover)} after the splash hands over; before it ${r.boardLongFrames} long frames, longest ${ms(r.boardLongest)}, ${ms(r.boardScript)} of script in them (${vs(r.boardScript, base.boardScript)})`,
       );
       console.log(
         `    open gallery     tap to first tile painted ${ms(r.open)} (${r.openAll.map(ms).join(', ')}; ${vs(r.open, base.open)}); its list (${kb(r.openListBytes)}) in at ${ms(r.openListLoaded)}; longest frame ${ms(r.openLongest)}, ${ms(r.openScript)} of script (offline install blocked)`,
