@@ -8,6 +8,7 @@ import {
   withoutPlaceholders,
   type Settings,
 } from './scripts/build_env.ts';
+import { catalogModules } from './scripts/catalog_modules.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
@@ -81,6 +82,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // `VANTREL_CATALOG=<folder>` builds from another catalog (scripts/synthetic_catalog.mjs).
+      catalogModules(import.meta.dirname),
       compileEagerly(['photo_page_view']),
       VitePWA(offlineShell()),
       reportProxy(Number(process.env.REPORT_PORT ?? 8787)),

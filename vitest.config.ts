@@ -1,11 +1,12 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { catalogModules } from './scripts/catalog_modules.ts';
 
 const settings = loadEnv('development', process.cwd(), 'VITE_');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), catalogModules(import.meta.dirname)],
   define: Object.fromEntries(
     Object.entries(settings).map(([key, value]) => [
       `import.meta.env.${key}`,

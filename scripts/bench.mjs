@@ -10,6 +10,7 @@ import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureCatalog } from './bench/catalog.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
 import { measureRest } from './bench/rest.mjs';
 import { startBenchServer } from './bench/server.mjs';
@@ -303,6 +304,40 @@ try {
       }
       console.log(
         `  median: 1× ${f0(median(rests.map((r) => r.plain.taskMsPerSecond)))} ms/s, 4× ${f0(median(rests.map((r) => r.phone.taskMsPerSecond)))} ms/s; the crop screen's own 1× ${f0(median(rests.map((r) => r.ownPlain.taskMsPerSecond)))} ms/s, 4× ${f0(median(rests.map((r) => r.ownPhone.taskMsPerSecond)))} ms/s`,
+      );
+    }
+  }
+  if (wants('catalog')) {
+    // Its own builds (60, 600 and 6,000 photos), served beside this machine's one.
+    const rows = await measureCatalog(browser, Number(process.env.BENCH_PORT ?? 4390) + 1);
+    const base = rows.find((r) => !r.error) ?? {};
+    const vs = (value, anchor) =>
+      `${value >= anchor ? '+' : ''}${((value / anchor - 1) * 100).toFixed(0)} %`;
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(
+      '\n# Catalog scale (4x CPU, median of 3)  goals: start-up bundle and board within 10 % of 60 photos; a 1,500-photo gallery opens as fast as a 15-photo one; bounded tiles',
+    );
+    for (const r of rows) {
+      if (r.error) {
+        console.log(`  ${String(r.total).padStart(5)} photos: no build: ${r.error}`);
+        continue;
+      }
+      const { end } = r;
+      console.log(`  ${String(r.total).padStart(5)} photos (first gallery ${end.photos})`);
+      console.log(
+        `    start-up bundle  ${kb(r.startupBytes)} compressed in ${r.startupFiles} files before the load event (${vs(r.startupBytes, base.startupBytes)}); with the screens' code preloaded during the splash ${kb(r.withScreensBytes)}`,
+      );
+      console.log(
+        `    board            first frame ${ms(r.board)} after navigation (${r.boardAll.map(ms).join(', ')}; the splash waits 2 to 3 s at random), ${ms(r.boardAfterHandover)} after the splash hands over; before it ${r.boardLongFrames} long frames, longest ${ms(r.boardLongest)}, ${ms(r.boardScript)} of script in them (${vs(r.boardScript, base.boardScript)})`,
+      );
+      console.log(
+        `    open gallery     tap to first tile painted ${ms(r.open)} (${r.openAll.map(ms).join(', ')}; ${vs(r.open, base.open)}); its list (${kb(r.openListBytes)}) in at ${ms(r.openListLoaded)}; longest frame ${ms(r.openLongest)}, ${ms(r.openScript)} of script (offline install blocked)`,
+      );
+      console.log(
+        `    scrolled to end  ${end.items} tiles, ${end.images} pictures, ${end.domNodes} elements in the page; JS heap ${(end.heap / 1048576).toFixed(1)} MB`,
+      );
+      console.log(
+        `    offline install  ${(r.precache.wire / 1048576).toFixed(2)} MB in ${r.precache.files} files (pictures ${((r.precache.byKind.pictures ?? 0) / 1048576).toFixed(2)} MB)`,
       );
     }
   }

@@ -9,17 +9,21 @@ import {
   pictureCacheName,
   type DerivativeCatalog,
 } from '../src/builder/offline/offline_pictures.ts';
+import { packagedAssetName } from './synthetic_catalog.mjs';
 
 const root = join(import.meta.dirname, '..');
-const catalogFile = join(root, 'src', 'builder', 'asset_derivatives.json');
 const publicDir = join(root, 'public');
+
+/** The packaged derivative table, or another configuration's (`VANTREL_CATALOG`). */
+const catalogFile = () =>
+  join(process.env.VANTREL_CATALOG ?? join(root, 'src', 'builder'), 'asset_derivatives.json');
 
 function hashOf(data: Buffer | string): string {
   return createHash('sha256').update(data).digest('hex').slice(0, 16);
 }
 
 function readCatalog(): { catalog: DerivativeCatalog; hash: string } {
-  const text = readFileSync(catalogFile, 'utf8');
+  const text = readFileSync(catalogFile(), 'utf8');
   return { catalog: JSON.parse(text) as DerivativeCatalog, hash: hashOf(text) };
 }
 
@@ -70,7 +74,7 @@ export function offlineShell(): Partial<VitePWAOptions> {
       // The thumbnails, small tile squares, card, splash and logo pictures, revisioned by content.
       additionalManifestEntries: atInstall.map((name) => ({
         url: `/${name}`,
-        revision: hashOf(readFileSync(join(publicDir, name))),
+        revision: hashOf(readFileSync(join(publicDir, packagedAssetName(name)))),
       })),
     },
   };

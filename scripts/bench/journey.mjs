@@ -1,5 +1,8 @@
 // Drives the built app to a screen for the figures that need one.
-/** `options` adds to the phone's context options (e.g. `serviceWorkers: 'block'`). */
+/**
+ * `options` adds to the phone's context options; `serviceWorkers: 'block'` keeps the offline
+ * install (and its downloads) out of a figure.
+ */
 export async function newPhonePage(browser, { deviceScaleFactor = 2.625, ...options } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

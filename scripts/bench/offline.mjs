@@ -5,14 +5,14 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SERVE_ROOT } from '../serve_build.mjs';
+import { packagedAssetName } from '../synthetic_catalog.mjs';
 import { newPhonePage } from './journey.mjs';
 
-const dist = SERVE_ROOT;
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.webmanifest', '.svg']);
 export const PRECACHE_BUDGET_BYTES = 2.5 * 1024 * 1024;
 const MARK_PREFIX = 'offline-pictures-';
 
-function precacheManifest() {
+function precacheManifest(dist) {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   return [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
 }
@@ -26,13 +26,15 @@ function kindOf(file) {
   return ext === '.png' ? 'icons' : ext.slice(1);
 }
 
-export function measurePrecache() {
+/** The precache of the build in `dist` (this machine's build unless told). */
+export function measurePrecache(dist = SERVE_ROOT) {
   const byKind = {};
   let raw = 0;
   let wire = 0;
-  const files = precacheManifest();
+  const files = precacheManifest(dist);
   for (const file of files) {
-    const path = join(dist, file);
+    // A synthetic catalog's pictures are packaged files under other names.
+    const path = join(dist, packagedAssetName(file));
     const size = statSync(path).size;
     // The server compresses text; pictures and fonts travel as they are.
     const sent = COMPRESSED.has(extname(file))

@@ -9,6 +9,7 @@ import { AssetImage, Photo } from '../content_source/photo';
 import { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { buildAppModel } from './app_model_factory';
+import { loadEveryGallery } from '../test_support/gallery_photos';
 import * as config from './config';
 
 describe('generated configuration', () => {
@@ -69,7 +70,8 @@ describe('generated configuration', () => {
     expect(config.aboutModel1726053335297597().theme).toBeUndefined();
   });
 
-  test('galleries hold their photos in configured order with their titles', () => {
+  test('galleries hold their photos in configured order with their titles', async () => {
+    await loadEveryGallery();
     const titles = (model: GalleryModel) => model.contentSource.photos.map((p) => p.title);
     expect(titles(config.galleryModel1726053335291257())).toEqual(
       [9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `  (${n})`),

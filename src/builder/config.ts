@@ -18,7 +18,7 @@ import { SentryConfig } from '../builder_base/models/sentry_config';
 import { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
-import { PhotosListContentSource } from '../content_source/content_source';
+import { PhotosListContentSource, type PhotosLoader } from '../content_source/content_source';
 import { AssetImage, Photo } from '../content_source/photo';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
@@ -30,7 +30,9 @@ import {
 } from '../gallery_activity/models/gallery_model';
 import type { ColorScheme, TextStyle, TextTheme, ThemeData } from '../toolkit/theme/theme_data';
 import { copyTheme, mapTextTheme, themeFromColorScheme } from '../toolkit/theme/theme_data';
-import catalog from './asset_catalog.json';
+import { cards, galleries, splash } from 'virtual:vantrel-catalog';
+import { addDerivatives } from '../builder_base/helpers/responsive_image';
+import { unpackDerivatives } from './packed_derivatives';
 import { buildSettings, reportSettingsGiven } from './build_settings';
 
 /** A configuration value: built on its first read, the same instance afterwards. */
@@ -182,14 +184,14 @@ export const splashScreenActivityModel = configValue(
     new SplashScreenActivityModel(
       2000,
       3000,
-      catalog.splash.background,
-      catalog.splash.logo,
+      splash.background,
+      splash.logo,
       0xff3976f6,
       40.0,
       756,
       1820,
-      catalog.splash.width,
-      catalog.splash.height,
+      splash.width,
+      splash.height,
     ),
 );
 
@@ -243,19 +245,25 @@ const galleryDefinitions: readonly GalleryDefinition[] = [
   },
 ];
 
-function photosOfGallery(definition: GalleryDefinition): readonly Photo[] {
-  const entry = catalog.galleries.find((g) => g.route === definition.route);
-  if (entry === undefined) throw new Error(`No packaged photos for ${definition.route}`);
-  return Object.freeze(
-    entry.photos.map((p) => {
-      const title = `${definition.titleIndent}(${p.label})`;
-      return new Photo(new AssetImage(p.asset), title, '', `${title}.jpg`);
-    }),
-  );
-}
-
-function searchKeywordsOf(photos: readonly Photo[]): readonly string[] {
-  return ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])];
+/**
+ * A gallery's photos come in a chunk of their own, with their derived files: start-up code
+ * does not grow with the catalog.
+ */
+function photosOfGallery(definition: GalleryDefinition, keywords: string[]): PhotosLoader {
+  const load = galleries[definition.route];
+  if (load === undefined) throw new Error(`No packaged photos for ${definition.route}`);
+  return async () => {
+    const chunk = await load();
+    addDerivatives(unpackDerivatives(chunk.derivatives));
+    const photos = Object.freeze(
+      chunk.photos.map((p) => {
+        const title = `${definition.titleIndent}(${p.label})`;
+        return new Photo(new AssetImage(p.asset), title, '', `${title}.jpg`);
+      }),
+    );
+    keywords.push(...photos.flatMap((p) => [p.title, p.title]));
+    return photos;
+  };
 }
 
 const galleryCardTitleStyle: TextStyle = Object.freeze({
@@ -269,13 +277,16 @@ const galleryCardTitleStyle: TextStyle = Object.freeze({
 function galleryConfig(definition: GalleryDefinition) {
   const theme = configValue(buildActivityTheme);
   const model = configValue(() => {
-    const photos = photosOfGallery(definition);
+    // "photo", "gallery", then each photo's title twice, completed when the list loads:
+    // nothing reads them before (no search is configured), and start-up carries no titles.
+    const keywords = ['photo', 'gallery'];
+    const photos = new PhotosListContentSource(photosOfGallery(definition, keywords));
     return new GalleryModel({
       route: definition.route,
       icon: ICON_IMAGES,
       title: definition.title,
       searchType: 'none',
-      searchKeywords: searchKeywordsOf(photos),
+      searchKeywords: keywords,
       navigationButton: 'backButton',
       appBarActions: [],
       theme: theme(),
@@ -283,7 +294,7 @@ function galleryConfig(definition: GalleryDefinition) {
       showInterstitialAds: true,
       bannerAdNetworks: ['adMobBanner'],
       interstitialAdNetworks: ['adMobInterstitial'],
-      contentSource: new PhotosListContentSource(photos),
+      contentSource: photos,
       columnCount: 1,
       tileStyle: GridTileStyle.imageOnly,
       shareEnabled: true,
@@ -298,8 +309,7 @@ function galleryConfig(definition: GalleryDefinition) {
       margin: { left: 0, top: 5, right: 0, bottom: 0 },
       shape: { radius: 15, borderColor: definition.cardBorderColor, borderWidth: 2 },
       image: new AssetImage(
-        (catalog.cards as Record<string, string>)[definition.route] ??
-          missing(`card picture of ${definition.route}`),
+        cards[definition.route] ?? missing(`card picture of ${definition.route}`),
       ),
       title: definition.title,
       titleStyle: galleryCardTitleStyle,

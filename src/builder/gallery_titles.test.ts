@@ -2,8 +2,7 @@
 // colours (measured when the packaged pictures were made) are the evidence.
 import { describe, expect, test } from 'vitest';
 import { dominantColorOf } from '../builder_base/helpers/responsive_image';
-import { GalleryModel } from '../gallery_activity/models/gallery_model';
-import { activityList } from './config';
+import { loadEveryGallery } from '../test_support/gallery_photos';
 
 interface Hsl {
   readonly hue: number;
@@ -33,10 +32,8 @@ const dark = ({ lightness }: Hsl) => lightness <= 0.3;
 const sextantsCovered = (colours: readonly Hsl[]) =>
   new Set(colours.map(({ hue }) => Math.floor(hue / 60))).size;
 
-function galleryColours(): Map<string, Hsl[]> {
-  const galleries = activityList()
-    .map((activity) => activity.model)
-    .filter((model) => model instanceof GalleryModel);
+async function galleryColours(): Promise<Map<string, Hsl[]>> {
+  const galleries = await loadEveryGallery();
   return new Map(
     galleries.map((model) => [
       model.title,
@@ -49,8 +46,8 @@ function galleryColours(): Map<string, Hsl[]> {
   );
 }
 
-describe('gallery titles match their pictures', () => {
-  const colours = galleryColours();
+describe('gallery titles match their pictures', async () => {
+  const colours = await galleryColours();
 
   test('the four galleries, in order', () => {
     expect([...colours.keys()]).toEqual([

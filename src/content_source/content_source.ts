@@ -5,10 +5,44 @@ export abstract class ContentSource {
   protected readonly contentSourceKind: string = 'ContentSource';
 }
 
-/** A fixed, configured list of photos, shared (never copied) by all its readers. */
+/** Loads a configured list of photos (a gallery's own chunk). */
+export type PhotosLoader = () => Promise<readonly Photo[]>;
+
+/**
+ * A fixed, configured list of photos, shared (never copied) by all its readers. A long list
+ * stays out of the start-up code: it is loaded when it is first asked for.
+ */
 export class PhotosListContentSource extends ContentSource {
-  constructor(readonly photos: readonly Photo[]) {
+  private loaded: readonly Photo[] | undefined;
+  private loading: Promise<readonly Photo[]> | undefined;
+  private readonly loader: PhotosLoader;
+
+  constructor(photos: readonly Photo[] | PhotosLoader) {
     super();
+    if (typeof photos === 'function') {
+      this.loader = photos;
+    } else {
+      this.loaded = photos;
+      this.loader = () => Promise.resolve(photos);
+    }
+  }
+
+  /** The photos, once loaded (a list given as it is: at once); none before. */
+  get photos(): readonly Photo[] {
+    return this.loaded ?? [];
+  }
+
+  /** The list, loaded once; a failed load is tried again at the next call. */
+  load(): Promise<readonly Photo[]> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.loading ??= this.loader().then(
+      (photos) => (this.loaded = photos),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 }
 

@@ -21,7 +21,7 @@ async function openGallery(page: Page, n: 1 | 2 | 3 | 4, { checkAxe = false } = 
 
 test('gallery 4: nine square tiles, the first photo titled "  (9)"', async ({ page }) => {
   const { gallery, pager } = await openGallery(page, 4);
-  await expect(gallery.tiles()).toHaveCount(9);
+  expect(await gallery.photoCount()).toBe(9);
   // both boxes in one frame: the page may still be sliding in
   const [first, second] = await gallery
     .screen()
@@ -142,7 +142,7 @@ test('pull to refresh with a mouse drag shows its indicator and opens no photo',
   await expect.poll(() => markCount(page, 'vantrel:gallery-refresh')).toBe(1);
   await expect(gallery.screen().getByRole('progressbar')).toHaveCount(0);
   await expect(pager.area()).toHaveCount(0);
-  await expect(gallery.tiles()).toHaveCount(9);
+  expect(await gallery.photoCount()).toBe(9);
 });
 
 test('a pull too short to arm refreshes nothing', async ({ page }) => {
@@ -170,7 +170,9 @@ test('scrolling to the end of the grid asks for the next page and changes nothin
   expect(await markCount(page, 'vantrel:pagination-triggered')).toBe(0);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800);
   await expect.poll(() => markCount(page, 'vantrel:pagination-triggered')).toBeGreaterThan(0);
-  await expect(gallery.tiles()).toHaveCount(catalog.galleries[0].photos.length);
+  const count = catalog.galleries[0].photos.length;
+  expect(await gallery.photoCount()).toBe(count);
+  await expect(gallery.screen().locator(`[aria-posinset="${count}"]`)).toBeInViewport();
   expect(await markCount(page, 'vantrel:gallery-refresh')).toBe(0);
 });
 

@@ -45,7 +45,7 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
   await new FullScreenAd(page).close();
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
-  expect(await expectPicturesDrawn(gallery.tiles().locator('img'))).toBe(15);
+  expect(await gallery.eachTile((tile) => expectPicturesDrawn(tile.locator('img')))).toBe(15);
 
   await gallery.openPhoto(2);
   const pager = new PagerPage(page);

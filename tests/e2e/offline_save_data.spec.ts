@@ -103,7 +103,7 @@ test('saving data: no background download; a photo seen online shows offline, a 
   await pager.back();
   await gallery.waitForTiles();
   // The thumbnails came with the app.
-  expect(await expectPicturesDrawn(gallery.tiles().locator('img'))).toBe(15);
+  expect(await gallery.eachTile((tile) => expectPicturesDrawn(tile.locator('img')))).toBe(15);
 
   await gallery.openPhoto(3);
   await pager.waitUntilShown();

@@ -1,11 +1,12 @@
 // Starts filling the picture cache once the offline shell is active.
-import derivatives from '../asset_derivatives.json';
 import { assetUrl } from '../../builder_base/helpers/responsive_image';
 import type { ConnectivityMonitor } from '../../platform/connectivity/contract';
+import { derivatives as startupDerivatives, galleries } from 'virtual:vantrel-catalog';
+import { unpackDerivatives } from '../packed_derivatives';
 import { BackgroundPictureDownload, type DownloadEnvironment } from './background_picture_download';
 import type { DownloadDecision } from './download_policy';
 import { PictureDownloadScheduler } from './download_scheduler';
-import { offlinePictures, PICTURE_CACHE_PREFIX } from './offline_pictures';
+import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
 
 export const PICTURE_CACHE_NAME: string =
   (import.meta.env.VITE_PICTURE_CACHE_NAME as string | undefined) ?? `${PICTURE_CACHE_PREFIX}dev`;
@@ -36,19 +37,41 @@ async function dropOutdatedPictureCaches(): Promise<void> {
   }
 }
 
+/** Every picture's derived files: start-up's own and every gallery's chunk. */
+async function wholeCatalog(): Promise<DerivativeCatalog> {
+  const chunks = await Promise.all(Object.values(galleries).map((load) => load()));
+  return Object.assign(
+    {},
+    startupDerivatives,
+    ...chunks.map((chunk) => unpackDerivatives(chunk.derivatives)),
+  ) as DerivativeCatalog;
+}
+
 let started = false;
 
 export function startBackgroundPictureDownload(connectivity: ConnectivityMonitor): void {
   if (started || typeof caches === 'undefined') return;
   started = true;
-  const urls = offlinePictures(derivatives).inBackground.map(assetUrl);
-  const scheduler = new PictureDownloadScheduler({
-    connectivity,
-    newRun: (decision) => new BackgroundPictureDownload(urls, browserEnvironment(decision)),
-    onRunEnd: (outcome, figures) =>
-      performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: figures }),
-  });
   void dropOutdatedPictureCaches()
     .catch(() => undefined)
-    .then(() => scheduler.start());
+    .then(() => scheduleOnceListed(connectivity));
+}
+
+/** The list comes from the galleries' chunks; one that cannot load is tried again online. */
+function scheduleOnceListed(connectivity: ConnectivityMonitor): void {
+  wholeCatalog().then(
+    (catalog) => {
+      const urls = offlinePictures(catalog).inBackground.map(assetUrl);
+      new PictureDownloadScheduler({
+        connectivity,
+        newRun: (decision) => new BackgroundPictureDownload(urls, browserEnvironment(decision)),
+        onRunEnd: (outcome, figures) =>
+          performance.mark(`${DOWNLOAD_MARK_PREFIX}${outcome}`, { detail: figures }),
+      }).start();
+    },
+    () => {
+      performance.mark(`${DOWNLOAD_MARK_PREFIX}interrupted`);
+      window.addEventListener('online', () => scheduleOnceListed(connectivity), { once: true });
+    },
+  );
 }

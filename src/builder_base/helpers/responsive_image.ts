@@ -1,6 +1,6 @@
-import derivatives from '../../builder/asset_derivatives.json';
+import { derivatives as startupDerivatives } from 'virtual:vantrel-catalog';
 
-interface DerivedFile {
+export interface DerivedFile {
   readonly width: number;
   readonly height: number;
   readonly file: string;
@@ -8,32 +8,41 @@ interface DerivedFile {
   readonly crop?: 'square';
 }
 
-interface AssetInfo {
+export interface AssetInfo {
   readonly width: number;
   readonly height: number;
   readonly dominantColor: string;
   readonly derived: readonly DerivedFile[];
 }
 
-const table = derivatives as Record<string, AssetInfo>;
+// Start-up knows its own pictures; a gallery's photos arrive with its list.
+const table = new Map<string, AssetInfo>(Object.entries(startupDerivatives));
+
+/** Makes the derived files of more pictures known (a gallery's, when its list loads). */
+export function addDerivatives(more: Readonly<Record<string, AssetInfo>>): void {
+  for (const [name, info] of Object.entries(more)) table.set(name, info);
+}
 
 const bySize = (files: readonly DerivedFile[]) => [...files].sort((a, b) => a.width - b.width);
 
-/** Each picture's derived files in its own proportions, smallest first, sorted once. */
-const derivedBySize = new Map(
-  Object.entries(table).map(([name, info]) => [
-    name,
-    bySize(info.derived.filter((d) => d.crop === undefined)),
-  ]),
-);
+/** A picture's derived files of one shape, smallest first, sorted on first use. */
+function sortedFiles(cache: Map<string, DerivedFile[]>, square: boolean) {
+  return (name: string): readonly DerivedFile[] => {
+    let files = cache.get(name);
+    if (!files) {
+      const derived = table.get(name)?.derived ?? [];
+      files = bySize(derived.filter((d) => (d.crop === 'square') === square));
+      if (table.has(name)) cache.set(name, files);
+    }
+    return files;
+  };
+}
 
-/** Each picture's centre-square files, smallest first. */
-const squaresBySize = new Map(
-  Object.entries(table).map(([name, info]) => [
-    name,
-    bySize(info.derived.filter((d) => d.crop === 'square')),
-  ]),
-);
+/** A picture's derived files in its own proportions. */
+const derivedFilesOf = sortedFiles(new Map(), false);
+
+/** A picture's centre-square files. */
+const squareFilesOf = sortedFiles(new Map(), true);
 
 function srcSetFrom(files: readonly DerivedFile[]): string | undefined {
   if (files.length === 0) return undefined;
@@ -47,7 +56,7 @@ export function assetUrl(assetName: string): string {
 
 /** `srcset` of the files derived from a packaged picture, smallest first, up to `maxWidth`. */
 export function srcSetOf(assetName: string, maxWidth = Infinity): string | undefined {
-  return srcSetFrom((derivedBySize.get(assetName) ?? []).filter((d) => d.width <= maxWidth));
+  return srcSetFrom(derivedFilesOf(assetName).filter((d) => d.width <= maxWidth));
 }
 
 /**
@@ -55,12 +64,12 @@ export function srcSetOf(assetName: string, maxWidth = Infinity): string | undef
  * browser picks the smallest with at least the cell's device pixels.
  */
 export function squareSrcSetOf(assetName: string): string | undefined {
-  return srcSetFrom(squaresBySize.get(assetName) ?? []);
+  return srcSetFrom(squareFilesOf(assetName));
 }
 
 /** The smallest derived file at least `width` pixels wide, else the largest one. */
 export function derivedUrlFor(assetName: string, width: number): string {
-  const sorted = derivedBySize.get(assetName) ?? [];
+  const sorted = derivedFilesOf(assetName);
   if (sorted.length === 0) return assetUrl(assetName);
   const pick = sorted.find((d) => d.width >= width) ?? sorted[sorted.length - 1];
   return assetUrl(pick.file);
@@ -68,10 +77,10 @@ export function derivedUrlFor(assetName: string, width: number): string {
 
 /** The picture's own dominant colour, for placeholders that do not jump. */
 export function dominantColorOf(assetName: string): string | undefined {
-  return table[assetName]?.dominantColor;
+  return table.get(assetName)?.dominantColor;
 }
 
 export function intrinsicSizeOf(assetName: string): { width: number; height: number } | undefined {
-  const info = table[assetName];
+  const info = table.get(assetName);
   return info ? { width: info.width, height: info.height } : undefined;
 }

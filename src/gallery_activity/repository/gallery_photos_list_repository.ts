@@ -14,6 +14,6 @@ export class GalleryPhotosListRepository extends GalleryRepository {
 
   async getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     // The source's own list, never a copy: every reader shares it.
-    return new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos);
+    return new ContentSourceResponse<Photo, MetaPayload>(await this.contentSource.load());
   }
 }

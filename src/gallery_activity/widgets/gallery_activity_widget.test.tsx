@@ -46,7 +46,7 @@ afterEach(() => {
 describe('GalleryActivityWidget', () => {
   test('loads once on showing, not on the re-renders its states cause, and again on a resize', async () => {
     const { loads, cubit } = renderScreen(galleryModel());
-    expect(await screen.findByText('tile 8')).toBeTruthy();
+    expect(await screen.findByText('tile 0')).toBeTruthy();
     expect(loads).toHaveBeenCalledTimes(1);
 
     await act(() => cubit().refreshPage());

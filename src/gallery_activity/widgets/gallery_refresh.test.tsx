@@ -75,7 +75,7 @@ describe('gallery screen after a refresh', () => {
     await act(() => cubit.refreshPage());
     expect(topWhileLoading).toBe(0);
     expect(grid.scrollTop).toBe(0);
-    expect(screen.getByText('tile 8')).toBeTruthy();
+    expect(screen.getByText('tile 0')).toBeTruthy();
   });
 
   test('the network lost on a refresh keeps the grid and shows no message until it is back', async () => {
@@ -84,7 +84,7 @@ describe('gallery screen after a refresh', () => {
       new NetworkError('offline'),
     );
     await act(() => cubit.refreshPage());
-    expect(screen.getByText('tile 8')).toBeTruthy();
+    expect(screen.getByText('tile 0')).toBeTruthy();
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('gallery screen after a refresh', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'REFRESH' })));
     expect(refreshes).toHaveBeenCalledTimes(2);
     expect(grid.scrollTop).toBe(0);
-    expect(screen.getByText('tile 8')).toBeTruthy();
+    expect(screen.getByText('tile 0')).toBeTruthy();
   });
 
   test('the snack bar stays 20 seconds, not the default 4', async () => {

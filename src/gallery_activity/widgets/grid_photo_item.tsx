@@ -5,6 +5,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator';
 import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import { useRevealTile } from './grid/grid_reveal';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
 import { pushWithSharedElement } from './pager/shared_element_push';
 import { cancelPrimedPicture, primePagerPicture } from './pager/pager_pictures';
@@ -45,6 +46,7 @@ export function GridPhotoItem({
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const tileRef = useRef<HTMLDivElement>(null);
+  const revealTile = useRevealTile();
   const photo = photos[index];
   useEffect(warmUpPager, []);
 
@@ -61,6 +63,7 @@ export function GridPhotoItem({
           model={model}
           shareEnabled={shareEnabled}
           setWallpaperEnabled={setWallpaperEnabled}
+          onPageShown={revealTile}
         />
       ),
     });

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Lightbox, {
   type ControllerRef,
   type RenderSlideProps,
@@ -63,6 +63,8 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly shareEnabled: boolean;
   readonly setWallpaperEnabled: boolean;
+  /** Told the photo on screen, first and after every page turn. */
+  readonly onPageShown?: (page: number) => void;
 }
 
 /** The full-screen pager of a gallery's photos, with zoom, share and set as wallpaper. */
@@ -86,9 +88,11 @@ function PagerContent({
   model,
   shareEnabled,
   setWallpaperEnabled,
+  onPageShown,
 }: PhotoPageViewProps) {
   const crop = useHolderState(useHolder(CropCubit));
   const [currentPage, setCurrentPage] = useState(index);
+  useEffect(() => onPageShown?.(currentPage), [currentPage, onPageShown]);
   const photo = photos[currentPage];
   const bottomBar = model.showBannerAds ? <BottomBanner model={model} /> : undefined;
 

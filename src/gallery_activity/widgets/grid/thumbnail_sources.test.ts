@@ -1,15 +1,19 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import catalog from '../../../builder/asset_catalog.json';
 import {
   derivedUrlFor,
   intrinsicSizeOf,
   srcSetOf,
 } from '../../../builder_base/helpers/responsive_image';
+import { loadEveryGallery } from '../../../test_support/gallery_photos';
 import { candidatesOf, chosenCandidate } from '../../../test_support/srcset_choice';
 import { thumbnailSrcSet } from './thumbnail_sources';
 
 const photos = catalog.galleries.flatMap((g) => g.photos.map((p) => p.asset));
 const PHONE_WIDTH = 412;
+
+// A gallery's derived files arrive with its photo list.
+beforeAll(() => loadEveryGallery());
 
 const shortSideOf = (asset: string) => {
   const size = intrinsicSizeOf(asset);
