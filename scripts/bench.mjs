@@ -8,6 +8,7 @@ import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureStartup, printStartup, printStartupBundle } from './bench/startup.mjs';
 import { measureBackgroundDownload, measurePrecache } from './bench/offline.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
@@ -36,6 +37,12 @@ try {
     console.log(
       `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest is the screens' code, preloaded during the splash)`,
     );
+  }
+  if (wants('startup')) {
+    await printStartupBundle(SERVE_ROOT);
+    for (const path of ['/?ads=none', '/']) {
+      printStartup(path, await measureStartup(browser, server.url, path));
+    }
   }
   if (wants('telemetry')) {
     console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
