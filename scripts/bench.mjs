@@ -39,7 +39,7 @@ try {
     );
   }
   if (wants('startup')) {
-    await printStartupBundle(SERVE_ROOT);
+    await printStartupBundle();
     for (const path of ['/?ads=none', '/']) {
       printStartup(path, await measureStartup(browser, server.url, path));
     }

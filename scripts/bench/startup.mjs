@@ -1,7 +1,7 @@
 // A cold start at phone speed: every long animation frame up to the board's first frame,
 // with its scripts' attribution; the splash's hand-over; the board's largest paint; and
 // what the start-up bundle is made of.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -101,16 +101,6 @@ export function printStartup(path, startup) {
   );
 }
 
-/** The scripts `index.html` loads before anything runs: its entry and its module preloads. */
-function entryScripts(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return [...new Set(names)].map((name) => {
-    const bytes = readFileSync(join(root, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-}
-
 /** Where a module's code comes from: its npm package, or its source folder. */
 function ownerOf(id) {
   const clean = id.replace(/^\0/, '').split('?')[0];
@@ -120,44 +110,68 @@ function ownerOf(id) {
   return inSource ? `src/${inSource[1]}` : clean.split('/').pop();
 }
 
-/**
- * The start-up chunks' contents by package or source folder (each module's code as rendered into
- * its chunk, before minifying), from a build of this machine's settings kept in memory.
- */
-async function entryContents(entryNames) {
+/** A build of this machine's settings, kept in memory: its chunks. */
+async function buildInMemory() {
   // Anything a plugin writes goes to a folder of its own, never over the served build.
   const outDir = mkdtempSync(join(tmpdir(), 'startup-bundle-'));
-  let output;
   try {
-    output = await build({
+    const output = await build({
       root: join(import.meta.dirname, '..', '..'),
       mode: 'serve',
       logLevel: 'silent',
       build: { write: false, outDir, emptyOutDir: true },
     });
+    return (Array.isArray(output) ? output : [output])
+      .flatMap((o) => o.output ?? [])
+      .filter((file) => file.type === 'chunk');
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
-  const outputs = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output ?? []);
+}
+
+/**
+ * The start-up bundle: the page's entry, the parts it loads one after the other before the
+ * app runs (its own dynamic imports) and everything they import; not the screens' code,
+ * which the app loads later.
+ */
+function startupChunks(chunks) {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry && c.name === 'main');
+  const found = new Set();
+  const add = (fileName) => {
+    if (found.has(fileName) || !byName.has(fileName)) return;
+    found.add(fileName);
+    byName.get(fileName).imports.forEach(add);
+  };
+  add(entry.fileName);
+  entry.dynamicImports.forEach(add);
+  return [...found].map((name) => byName.get(name));
+}
+
+export async function printStartupBundle() {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const chunks = startupChunks(await buildInMemory());
+  const sizes = chunks.map((c) => ({
+    name: c.fileName,
+    raw: Buffer.byteLength(c.code),
+    gzip: gzipSync(c.code).length,
+  }));
+  const total = (key) => sizes.reduce((sum, s) => sum + s[key], 0);
+  console.log('\n# Start-up bundle (the entry and the parts it loads before the app runs)');
+  for (const s of sizes.sort((a, b) => b.raw - a.raw)) {
+    console.log(
+      `  ${s.name.padEnd(48)} ${kb(s.raw).padStart(9)} raw, ${kb(s.gzip).padStart(8)} gzip`,
+    );
+  }
+  console.log(`  total ${kb(total('raw'))} raw, ${kb(total('gzip'))} gzip`);
   const byOwner = new Map();
-  for (const chunk of outputs) {
-    if (chunk.type !== 'chunk' || !entryNames.includes(chunk.fileName)) continue;
+  for (const chunk of chunks) {
     for (const [id, info] of Object.entries(chunk.modules)) {
       const owner = ownerOf(id);
       byOwner.set(owner, (byOwner.get(owner) ?? 0) + info.renderedLength);
     }
   }
-  return [...byOwner.entries()].sort((a, b) => b[1] - a[1]);
-}
-
-export async function printStartupBundle(root) {
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const scripts = entryScripts(root);
-  const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
-  console.log('\n# Start-up bundle (what index.html loads before the app runs)');
-  for (const s of scripts) console.log(`  ${s.name.padEnd(40)} ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
-  console.log(`  total ${kb(total('raw'))} raw, ${kb(total('gzip'))} gzip`);
-  const contents = await entryContents(scripts.map((s) => s.name));
+  const contents = [...byOwner.entries()].sort((a, b) => b[1] - a[1]);
   const all = contents.reduce((sum, [, size]) => sum + size, 0);
   console.log('  largest parts (as rendered into the chunks, before minifying):');
   for (const [owner, size] of contents.slice(0, 15)) {

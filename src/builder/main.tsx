@@ -1,7 +1,8 @@
-// The entry point: wires the browser's platform services, then starts the app.
-// First of all: from here on no uncaught error is lost.
+// Wires the browser's platform services, then starts the app (loaded by boot.ts, which
+// installs the early error capture first).
 import { earlyErrors } from './early_errors';
 import '../platform/fonts/bundled_fonts';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
@@ -67,7 +68,9 @@ void startApp({
       />
     </SharedValueScope>
   ),
-  render: (root) => reactRoot.render(root),
+  // A transition: React renders the first tree in slices that yield to the browser, not
+  // in one long task.
+  render: (root) => startTransition(() => reactRoot.render(root)),
 });
 
 registerServiceWorker();

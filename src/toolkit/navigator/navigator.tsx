@@ -5,8 +5,10 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import {
+  Activity,
   createContext,
   memo,
+  startTransition,
   useMemo,
   useContext,
   useEffect,
@@ -93,35 +95,65 @@ export function Navigator({
     };
   }, [navigator, guard]);
 
+  const { route: prepared, held } = usePreparedPage(navigator);
   const firstOpaqueAbove = coveredFrom(routes);
+  // A prepared page lies beneath the stack, where it stays once pushed under the routes
+  // that are then removed (the splash giving way): the switch moves no element.
+  const layers: readonly { route: Route; index: number }[] = [
+    ...(prepared && !routes.includes(prepared) ? [{ route: prepared, index: -1 }] : []),
+    ...routes.map((route, index) => ({ route, index })),
+  ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <InputGuardContext.Provider value={guard}>
         <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {routes.map((route, index) => (
-            <RouteContext.Provider key={route.id} value={route}>
-              {route instanceof DialogRoute ? (
-                <DialogLayer
-                  route={route}
-                  navigator={navigator}
-                  covered={firstOpaqueAbove[index]}
-                />
-              ) : (
-                <PageLayer
-                  route={route}
-                  navigator={navigator}
-                  covered={firstOpaqueAbove[index]}
-                  animate={index > 0}
-                  errorPage={errorPage}
-                  onRouteError={onRouteError}
-                />
-              )}
-            </RouteContext.Provider>
+          {layers.map(({ route, index }) => (
+            <Activity key={route.id} mode={index < 0 && held ? 'hidden' : 'visible'}>
+              <RouteContext.Provider value={route}>
+                {route instanceof DialogRoute ? (
+                  <DialogLayer
+                    route={route}
+                    navigator={navigator}
+                    covered={firstOpaqueAbove[index]}
+                  />
+                ) : (
+                  <PageLayer
+                    route={route}
+                    navigator={navigator}
+                    covered={index < 0 || firstOpaqueAbove[index]}
+                    animate={index > 0}
+                    errorPage={errorPage}
+                    onRouteError={onRouteError}
+                  />
+                )}
+              </RouteContext.Provider>
+            </Activity>
           ))}
         </Box>
       </InputGuardContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The page prepared ahead of its push, in two transitions (React builds each in slices
+ * between the browser's frames): first its elements, hidden and with no effect running;
+ * then its effects and layout, still covered. Its push then only makes it visible.
+ */
+function usePreparedPage(navigator: NavigatorState): { route?: Route; held: boolean } {
+  const [prepared, setPrepared] = useState(() => navigator.prepared);
+  const [released, setReleased] = useState<Route | undefined>(undefined);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(navigator.prepared));
+    update();
+    return navigator.subscribePrepared(update);
+  }, [navigator]);
+  useEffect(() => {
+    if (prepared !== undefined && released !== prepared) {
+      startTransition(() => setReleased(prepared));
+    }
+  }, [prepared, released]);
+  return { route: prepared, held: released !== prepared };
 }
 
 /** For each route, whether an opaque route lies anywhere above it. */

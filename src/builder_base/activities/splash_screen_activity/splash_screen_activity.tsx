@@ -82,6 +82,11 @@ export function SplashScreenActivity({
     }
   });
 
+  // The start screen is built hidden during the wait, so the hand-over only shows it.
+  useEffect(() => {
+    navigator.prepareNamed(startModel.route);
+  }, [navigator, startModel]);
+
   useEffect(() => {
     const bars = platform().systemBars;
     void bars.hide();
