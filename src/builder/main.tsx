@@ -17,6 +17,7 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
+import { nextTask } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -54,23 +55,26 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const reactRoot = createRoot(container);
 
-void startApp({
-  initAds: (appModel) => initAds(appModel),
-  root: (appModel, appointmentRepository) => (
-    <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        navigatorKey={navigatorKey}
-        extraObservers={[
-          new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
-        ]}
-      />
-    </SharedValueScope>
-  ),
-  // A transition: React renders the first tree in slices that yield to the browser, not
-  // in one long task.
-  render: (root) => startTransition(() => reactRoot.render(root)),
-});
+// A task apart from the platform's set-up, so that neither makes a long one.
+void nextTask().then(() =>
+  startApp({
+    initAds: (appModel) => initAds(appModel),
+    root: (appModel, appointmentRepository) => (
+      <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          navigatorKey={navigatorKey}
+          extraObservers={[
+            new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
+          ]}
+        />
+      </SharedValueScope>
+    ),
+    // A transition: React renders the first tree in slices that yield to the browser, not
+    // in one long task.
+    render: (root) => startTransition(() => reactRoot.render(root)),
+  }),
+);
 
 registerServiceWorker();

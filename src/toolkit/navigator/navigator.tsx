@@ -95,7 +95,7 @@ export function Navigator({
     };
   }, [navigator, guard]);
 
-  const { route: prepared, held } = usePreparedPage(navigator);
+  const prepared = usePreparedPage(navigator);
   const firstOpaqueAbove = coveredFrom(routes);
   // A prepared page lies beneath the stack, where it stays once pushed under the routes
   // that are then removed (the splash giving way): the switch moves no element.
@@ -108,7 +108,7 @@ export function Navigator({
       <InputGuardContext.Provider value={guard}>
         <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {layers.map(({ route, index }) => (
-            <Activity key={route.id} mode={index < 0 && held ? 'hidden' : 'visible'}>
+            <Activity key={route.id} mode={index < 0 ? 'hidden' : 'visible'}>
               <RouteContext.Provider value={route}>
                 {route instanceof DialogRoute ? (
                   <DialogLayer
@@ -136,24 +136,18 @@ export function Navigator({
 }
 
 /**
- * The page prepared ahead of its push, in two transitions (React builds each in slices
- * between the browser's frames): first its elements, hidden and with no effect running;
- * then its effects and layout, still covered. Its push then only makes it visible.
+ * The page prepared ahead of its push. Drawn in a transition, so React builds it in slices
+ * between the browser's frames; hidden, with no effect running until it is pushed (an ad
+ * on it counts as seen only then).
  */
-function usePreparedPage(navigator: NavigatorState): { route?: Route; held: boolean } {
+function usePreparedPage(navigator: NavigatorState): Route | undefined {
   const [prepared, setPrepared] = useState(() => navigator.prepared);
-  const [released, setReleased] = useState<Route | undefined>(undefined);
   useEffect(() => {
     const update = () => startTransition(() => setPrepared(navigator.prepared));
     update();
     return navigator.subscribePrepared(update);
   }, [navigator]);
-  useEffect(() => {
-    if (prepared !== undefined && released !== prepared) {
-      startTransition(() => setReleased(prepared));
-    }
-  }, [prepared, released]);
-  return { route: prepared, held: released !== prepared };
+  return prepared;
 }
 
 /** For each route, whether an opaque route lies anywhere above it. */
