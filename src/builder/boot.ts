@@ -10,8 +10,5 @@ void loadInSlices([
   () => import('react-dom/client'),
   () => import('./start_libraries'),
   () => import('./my_app'),
-  () => import('./config'),
-  () => import('./startup'),
-  () => import('../platform/browser_platform'),
   () => import('./main'),
 ]);
