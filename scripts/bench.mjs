@@ -77,7 +77,11 @@ try {
   if (wants('lighthouse')) {
     const lh = await measureLighthouse(`${server.url}/`, chromePath);
     console.log(
-      '\n# Lighthouse mobile, median of 3  goals: score ≥ 0.90, LCP ≤ 2.0 s, TBT ≤ 200 ms, CLS ≤ 0.1',
+      '\n# Lighthouse mobile, median of 3  goals: TBT ≤ 150 ms in every run; score ≥ 0.90, LCP ≤ 2.0 s, CLS ≤ 0.1',
+    );
+    const t = lh.throttling ?? {};
+    console.log(
+      `  throttling: ${lh.throttlingMethod} (CPU ×${t.cpuSlowdownMultiplier}, RTT ${t.rttMs} ms, ${t.throughputKbps} kbps)`,
     );
     for (const [i, r] of lh.runs.entries()) {
       console.log(
@@ -91,6 +95,9 @@ try {
     ]) {
       console.log(line);
     }
+    console.log(
+      `  TBT per run: ${lh.runs.map((r) => r.tbt.toFixed(0)).join(' ')} ms (worst ${Math.max(...lh.runs.map((r) => r.tbt)).toFixed(0)} ms)`,
+    );
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
     );
