@@ -71,9 +71,17 @@ export function Navigator({
   errorPage,
   onRouteError,
 }: NavigatorProps) {
-  const [navigator] = useState(
-    () => new NavigatorState({ routeTable, initialRoute, observers, navigatorKey }),
-  );
+  const [navigator] = useState(() => new NavigatorState({ routeTable, initialRoute, observers }));
+  // Handed out once drawn, not while rendering: a render React sets aside (the first one
+  // is a transition) would leave the key on a navigator nobody sees, and a dialog pushed
+  // onto it (the consent form, waiting for the key) would never show.
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigatorKey, navigator]);
   const [guard] = useState(() => new InputGuard(document));
   const [opener] = useState(() => openRoute);
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
