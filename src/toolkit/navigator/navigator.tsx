@@ -24,6 +24,7 @@ import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
 import { holdTapsOnScreenChanges } from './screen_change_holds';
 import { focusScreenTitle } from './screen_focus';
 import {
+  bindNavigatorKey,
   NavigatorState,
   type NavigatorKey,
   type NavigatorObserver,
@@ -75,13 +76,10 @@ export function Navigator({
   // Handed out once drawn, not while rendering: a render React sets aside (the first one
   // is a transition) would leave the key on a navigator nobody sees, and a dialog pushed
   // onto it (the consent form, waiting for the key) would never show.
-  useLayoutEffect(() => {
-    if (!navigatorKey) return;
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigatorKey, navigator]);
+  useLayoutEffect(
+    () => (navigatorKey ? bindNavigatorKey(navigatorKey, navigator) : undefined),
+    [navigatorKey, navigator],
+  );
   const [guard] = useState(() => new InputGuard(document));
   const [opener] = useState(() => openRoute);
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);

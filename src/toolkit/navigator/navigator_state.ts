@@ -35,6 +35,14 @@ export function createNavigatorKey(): NavigatorKey {
   return { current: null };
 }
 
+/** Makes `key` name `navigator`; the returned function lets go of it, if still named. */
+export function bindNavigatorKey(key: NavigatorKey, navigator: NavigatorState): () => void {
+  key.current = navigator;
+  return () => {
+    if (key.current === navigator) key.current = null;
+  };
+}
+
 export interface NavigatorOptions {
   readonly routeTable: RouteTable;
   readonly initialRoute: string;
