@@ -35,7 +35,7 @@ try {
       `  not counted: ${kb(first.telemetryBytes)} in ${first.telemetryFiles} telemetry files, loaded after the first screen`,
     );
     console.log(
-      `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest is the screens' code, preloaded during the splash)`,
+      `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest loads after it: the app in parts, a task apart, then the screens' code during the splash)`,
     );
   }
   if (wants('startup')) {
