@@ -13,6 +13,7 @@ import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureCatalog } from './bench/catalog.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
 import { measureRest } from './bench/rest.mjs';
+import { measureStartup, printStartup, printStartupBundle } from './bench/startup.mjs';
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
@@ -38,8 +39,14 @@ try {
       `  not counted: ${kb(first.telemetryBytes)} in ${first.telemetryFiles} telemetry files, loaded after the first screen`,
     );
     console.log(
-      `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest is the screens' code, preloaded during the splash)`,
+      `  of which before the load event ${kb(first.criticalBytes)} in ${first.criticalFiles} files (the rest loads after it: the app in parts, a task apart, then the screens' code during the splash)`,
     );
+  }
+  if (wants('startup')) {
+    await printStartupBundle();
+    for (const path of ['/?ads=none', '/']) {
+      printStartup(path, await measureStartup(browser, server.url, path));
+    }
   }
   if (wants('telemetry')) {
     console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
@@ -74,7 +81,11 @@ try {
   if (wants('lighthouse')) {
     const lh = await measureLighthouse(`${server.url}/`, chromePath);
     console.log(
-      '\n# Lighthouse mobile, median of 3  goals: score ≥ 0.90, LCP ≤ 2.0 s, TBT ≤ 200 ms, CLS ≤ 0.1',
+      '\n# Lighthouse mobile, median of 3  goals: TBT ≤ 150 ms in every run; score ≥ 0.90, LCP ≤ 2.0 s, CLS ≤ 0.1',
+    );
+    const t = lh.throttling ?? {};
+    console.log(
+      `  throttling: ${lh.throttlingMethod} (CPU ×${t.cpuSlowdownMultiplier}, RTT ${t.rttMs} ms, ${t.throughputKbps} kbps)`,
     );
     for (const [i, r] of lh.runs.entries()) {
       console.log(
@@ -88,6 +99,9 @@ try {
     ]) {
       console.log(line);
     }
+    console.log(
+      `  TBT per run: ${lh.runs.map((r) => r.tbt.toFixed(0)).join(' ')} ms (worst ${Math.max(...lh.runs.map((r) => r.tbt)).toFixed(0)} ms)`,
+    );
     console.log(
       `  median: score ${lh.score.toFixed(2)}  LCP ${(lh.lcp / 1000).toFixed(2)} s  TBT ${lh.tbt.toFixed(0)} ms  CLS ${lh.cls.toFixed(3)}`,
     );

@@ -40,7 +40,12 @@ function runOnce(url, chromePath) {
             void rm(dir, { recursive: true, force: true });
             const report = JSON.parse(text);
             const observed = report.audits.metrics?.details?.items?.[0] ?? {};
+            const settings = report.configSettings ?? {};
             resolve({
+              // How Lighthouse slowed the page: its mobile preset simulates a 4× slower CPU
+              // and a slow network over an unthrottled trace ("simulate"), unless told otherwise.
+              throttlingMethod: settings.throttlingMethod,
+              throttling: settings.throttling,
               observedFcp: observed.observedFirstContentfulPaint ?? NaN,
               observedLcp: observed.observedLargestContentfulPaint ?? NaN,
               score: report.categories.performance.score,
@@ -70,6 +75,8 @@ export async function measureLighthouse(url, chromePath, runs = 3) {
   for (let i = 0; i < runs; i++) results.push(await runOnce(url, chromePath));
   return {
     runs: results,
+    throttlingMethod: results[0].throttlingMethod,
+    throttling: results[0].throttling,
     score: median(results.map((r) => r.score)),
     bestPractices: median(results.map((r) => r.bestPractices)),
     bestPracticeFailures: [...new Set(results.flatMap((r) => r.bestPracticeFailures))],

@@ -1,7 +1,8 @@
-// The entry point: wires the browser's platform services, then starts the app.
-// First of all: from here on no uncaught error is lost.
+// Wires the browser's platform services, then starts the app (loaded by boot.ts, which
+// installs the early error capture first).
 import { earlyErrors } from './early_errors';
 import '../platform/fonts/bundled_fonts';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
@@ -16,6 +17,7 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
+import { nextTask } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -53,21 +55,26 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const reactRoot = createRoot(container);
 
-void startApp({
-  initAds: (appModel) => initAds(appModel),
-  root: (appModel, appointmentRepository) => (
-    <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        navigatorKey={navigatorKey}
-        extraObservers={[
-          new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
-        ]}
-      />
-    </SharedValueScope>
-  ),
-  render: (root) => reactRoot.render(root),
-});
+// A task apart from the platform's set-up, so that neither makes a long one.
+void nextTask().then(() =>
+  startApp({
+    initAds: (appModel) => initAds(appModel),
+    root: (appModel, appointmentRepository) => (
+      <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          navigatorKey={navigatorKey}
+          extraObservers={[
+            new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
+          ]}
+        />
+      </SharedValueScope>
+    ),
+    // A transition: React renders the first tree in slices that yield to the browser, not
+    // in one long task.
+    render: (root) => startTransition(() => reactRoot.render(root)),
+  }),
+);
 
 registerServiceWorker();

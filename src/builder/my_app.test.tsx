@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, uninstallPlatform } from '../platform/registry';
@@ -89,6 +89,23 @@ describe('MyApp', () => {
       to: appModel.startRoute,
       from: SPLASH_ROUTE,
     });
+  });
+
+  test('the start screen is built hidden during the splash and is the one the hand-over shows', async () => {
+    const { appModel, navigator } = renderApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const board = await waitFor(() => {
+      const layer = document.querySelector<HTMLElement>(`[data-route="${appModel.startRoute}"]`);
+      expect(layer?.querySelector('main')).toBeTruthy();
+      return layer!;
+    });
+    expect(board.style.display).toBe('none');
+    expect(navigator().prepared?.name).toBe(appModel.startRoute);
+    act(() => fakes.clock.advance(2000));
+    expect(document.querySelector(`[data-route="${appModel.startRoute}"]`)).toBe(board);
+    expect(board.style.display).not.toBe('none');
   });
 
   test('every configured route opens by name, "/about" included', () => {

@@ -4,7 +4,7 @@ import {
   ActivityScaffold,
   ignoreQuery,
   useActivityTheme,
-  useRatePromptAfterEachFrame,
+  RatePromptAfterEachFrame,
 } from '../builder_base/activities/activity_scaffold';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_scope';
@@ -32,10 +32,12 @@ const pageStorage = new Map<string, number>();
 
 /** The dashboard's screen: its own frame around the board with its collapsing header. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  useRatePromptAfterEachFrame();
   const theme = useActivityTheme(model);
+  // Coming on top (the splash's hand-over, a page above closing) draws only the asker
+  // again, not the board.
   const body = (
     <HolderProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <RatePromptAfterEachFrame />
       <HolderProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
         <NestedScrollViewContainer model={model} theme={theme} />
       </HolderProvider>

@@ -6,8 +6,7 @@ import { mathRandom } from '../toolkit/time/random';
 import { TestAdNetwork } from './ads/browser';
 import type { FullScreenAdHost } from './ads/full_screen_host';
 import type { AdsSdk } from './ads/contract';
-import { GptAdNetwork } from './ads/gpt_network';
-import { gptScriptLoader } from './ads/gpt_script';
+import { DeferredAdsSdk } from './ads/deferred_ads_sdk';
 import type { AdNetworkName, GptSettings } from './ads/gpt_settings';
 import { readTestAdSettings, type TestAdNetworkSettings } from './ads/test_network_settings';
 import type { AnalyticsService } from './analytics/contract';
@@ -78,12 +77,20 @@ export function testAdSettingsOfPage(): TestAdNetworkSettings {
 const DEVELOPMENT_CMP_ID = 4095;
 
 function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
-  if (settings.adNetwork === 'gpt' && settings.gpt) {
-    return new GptAdNetwork({
-      settings: settings.gpt,
-      loader: gptScriptLoader(window, systemClock),
-      clock: systemClock,
-      document,
+  const gpt = settings.adNetwork === 'gpt' ? settings.gpt : undefined;
+  if (gpt) {
+    // Its code loads with the first ad call, in the builds that use it only.
+    return new DeferredAdsSdk(async () => {
+      const [{ GptAdNetwork }, { gptScriptLoader }] = await Promise.all([
+        import('./ads/gpt_network'),
+        import('./ads/gpt_script'),
+      ]);
+      return new GptAdNetwork({
+        settings: gpt,
+        loader: gptScriptLoader(window, systemClock),
+        clock: systemClock,
+        document,
+      });
     });
   }
   return new TestAdNetwork({

@@ -40,6 +40,15 @@ export function useRatePromptAfterEachFrame(): void {
   });
 }
 
+/**
+ * The rate prompt's asker as an element of its own, for a page whose other parts do not
+ * change when it comes on top: only this element is drawn again then, not the whole page.
+ */
+export function RatePromptAfterEachFrame(): null {
+  useRatePromptAfterEachFrame();
+  return null;
+}
+
 export interface ActivityScaffoldProps {
   readonly model: BaseActivityModel;
   readonly theme: ThemeData;

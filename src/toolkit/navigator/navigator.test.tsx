@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ProgressRing } from '../progress/progress_ring';
 import { Navigator, useIsRouteCurrent, useNavigator, useRoute } from './navigator';
@@ -152,5 +152,73 @@ describe('<Navigator> rebuilding', () => {
     act(() => key.current!.pop());
     expect(builds.home).toBe(before);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('a page prepared ahead of its push', () => {
+  function Effects({ log }: { log: string[] }) {
+    const current = useIsRouteCurrent();
+    useEffect(() => {
+      log.push(current ? 'effect current' : 'effect covered');
+    }, [log, current]);
+    return <Counter label="gallery" />;
+  }
+
+  function setUpPrepared() {
+    const log: string[] = [];
+    const builds: string[] = [];
+    const key = createNavigatorKey();
+    const prepTable = routeTableOf({
+      '/home': () => <Counter label="home" />,
+      '/gallery': () => {
+        builds.push('gallery');
+        return <Effects log={log} />;
+      },
+    });
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/home"
+        routeTable={prepTable}
+        historyWindow={null}
+      />,
+    );
+    return { nav: key.current!, log, builds };
+  }
+
+  test('is built hidden with its effects held, then shown by its push without a rebuild', async () => {
+    const { nav, log, builds } = setUpPrepared();
+    act(() => nav.prepareNamed('/gallery'));
+    await waitFor(() => expect(document.querySelector('[data-route="/gallery"]')).not.toBeNull());
+    const layer = document.querySelector<HTMLElement>('[data-route="/gallery"]')!;
+    expect(layer.style.display).toBe('none');
+    expect(log).toEqual([]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+
+    fireEvent.click(screen.getByText(/^gallery/, { selector: 'button' }));
+    act(() => void nav.pushNamedAndRemoveUntil('/gallery', () => false));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/gallery']);
+    // The same page: the state it was given while hidden, built once, effects now.
+    expect(document.querySelector('[data-route="/gallery"]')).toBe(layer);
+    expect(layer.style.display).not.toBe('none');
+    expect(screen.getByText('gallery 1 current /gallery')).toBeTruthy();
+    expect(builds).toEqual(['gallery']);
+    expect(log.at(-1)).toBe('effect current');
+  });
+
+  test.each([
+    ['another name', '/home', undefined],
+    ['arguments', '/gallery', { photo: 3 }],
+  ])('a push with %s builds its own page', (_case, name, args) => {
+    const { nav, builds } = setUpPrepared();
+    act(() => nav.prepareNamed('/gallery'));
+    act(() => void nav.pushNamed(name, args));
+    expect(nav.top.name).toBe(name);
+    if (name === '/gallery') {
+      expect(nav.top).not.toBe(nav.prepared);
+      expect(builds.length).toBeGreaterThanOrEqual(1);
+    } else {
+      expect(nav.prepared?.name).toBe('/gallery');
+    }
   });
 });

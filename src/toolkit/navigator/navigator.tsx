@@ -5,8 +5,10 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import {
+  Activity,
   createContext,
   memo,
+  startTransition,
   useMemo,
   useContext,
   useEffect,
@@ -22,6 +24,7 @@ import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
 import { holdTapsOnScreenChanges } from './screen_change_holds';
 import { focusScreenTitle } from './screen_focus';
 import {
+  bindNavigatorKey,
   NavigatorState,
   type NavigatorKey,
   type NavigatorObserver,
@@ -70,8 +73,13 @@ export function Navigator({
   errorPage,
   onRouteError,
 }: NavigatorProps) {
-  const [navigator] = useState(
-    () => new NavigatorState({ routeTable, initialRoute, observers, navigatorKey }),
+  const [navigator] = useState(() => new NavigatorState({ routeTable, initialRoute, observers }));
+  // Handed out once drawn, not while rendering: a render React sets aside (the first one
+  // is a transition) would leave the key on a navigator nobody sees, and a dialog pushed
+  // onto it (the consent form, waiting for the key) would never show.
+  useLayoutEffect(
+    () => (navigatorKey ? bindNavigatorKey(navigatorKey, navigator) : undefined),
+    [navigatorKey, navigator],
   );
   const [guard] = useState(() => new InputGuard(document));
   const [opener] = useState(() => openRoute);
@@ -94,35 +102,59 @@ export function Navigator({
     };
   }, [navigator, guard]);
 
+  const prepared = usePreparedPage(navigator);
   const firstOpaqueAbove = coveredFrom(routes);
+  // A prepared page lies beneath the stack, where it stays once pushed under the routes
+  // that are then removed (the splash giving way): the switch moves no element.
+  const layers: readonly { route: Route; index: number }[] = [
+    ...(prepared && !routes.includes(prepared) ? [{ route: prepared, index: -1 }] : []),
+    ...routes.map((route, index) => ({ route, index })),
+  ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <InputGuardContext.Provider value={guard}>
         <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {routes.map((route, index) => (
-            <RouteContext.Provider key={route.id} value={route}>
-              {route instanceof DialogRoute ? (
-                <DialogLayer
-                  route={route}
-                  navigator={navigator}
-                  covered={firstOpaqueAbove[index]}
-                />
-              ) : (
-                <PageLayer
-                  route={route}
-                  navigator={navigator}
-                  covered={firstOpaqueAbove[index]}
-                  animate={index > 0}
-                  errorPage={errorPage}
-                  onRouteError={onRouteError}
-                />
-              )}
-            </RouteContext.Provider>
+          {layers.map(({ route, index }) => (
+            <Activity key={route.id} mode={index < 0 ? 'hidden' : 'visible'}>
+              <RouteContext.Provider value={route}>
+                {route instanceof DialogRoute ? (
+                  <DialogLayer
+                    route={route}
+                    navigator={navigator}
+                    covered={firstOpaqueAbove[index]}
+                  />
+                ) : (
+                  <PageLayer
+                    route={route}
+                    navigator={navigator}
+                    covered={index < 0 || firstOpaqueAbove[index]}
+                    animate={index > 0}
+                    errorPage={errorPage}
+                    onRouteError={onRouteError}
+                  />
+                )}
+              </RouteContext.Provider>
+            </Activity>
           ))}
         </Box>
       </InputGuardContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The page prepared ahead of its push. Drawn in a transition, so React builds it in slices
+ * between the browser's frames; hidden, with no effect running until it is pushed (an ad
+ * on it counts as seen only then).
+ */
+function usePreparedPage(navigator: NavigatorState): Route | undefined {
+  const [prepared, setPrepared] = useState(() => navigator.prepared);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(navigator.prepared));
+    update();
+    return navigator.subscribePrepared(update);
+  }, [navigator]);
+  return prepared;
 }
 
 /** For each route, whether an opaque route lies anywhere above it. */

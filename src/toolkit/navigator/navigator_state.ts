@@ -35,6 +35,14 @@ export function createNavigatorKey(): NavigatorKey {
   return { current: null };
 }
 
+/** Makes `key` name `navigator`; the returned function lets go of it, if still named. */
+export function bindNavigatorKey(key: NavigatorKey, navigator: NavigatorState): () => void {
+  key.current = navigator;
+  return () => {
+    if (key.current === navigator) key.current = null;
+  };
+}
+
 export interface NavigatorOptions {
   readonly routeTable: RouteTable;
   readonly initialRoute: string;
@@ -50,6 +58,8 @@ export class NavigatorState {
   private readonly observers: NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private readonly routeTable: RouteTable;
+  private preparedPage: PageRoute | undefined;
+  private readonly preparedListeners = new Set<() => void>();
 
   constructor({ routeTable, initialRoute, observers = [], navigatorKey }: NavigatorOptions) {
     this.routeTable = routeTable;
@@ -88,7 +98,37 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.namedRoute<T>(name, args));
+    return this.push(this.takeNamedRoute<T>(name, args));
+  }
+
+  /**
+   * Builds the named page ahead of its first push (without arguments): it is drawn hidden,
+   * its effects held, and the push shows it instead of building it in that moment.
+   */
+  prepareNamed(name: string): void {
+    if (this.preparedPage?.name === name) return;
+    this.preparedPage = this.namedRoute(name);
+    for (const listener of [...this.preparedListeners]) listener();
+  }
+
+  /** The page built ahead of its push, if any. */
+  get prepared(): Route | undefined {
+    return this.preparedPage;
+  }
+
+  subscribePrepared = (listener: () => void): (() => void) => {
+    this.preparedListeners.add(listener);
+    return () => this.preparedListeners.delete(listener);
+  };
+
+  /** The prepared page when it is the one asked for, else a new one. */
+  private takeNamedRoute<T>(name: string, args: unknown): PageRoute<T> {
+    const prepared = this.preparedPage;
+    if (prepared === undefined || prepared.name !== name || args !== undefined) {
+      return this.namedRoute<T>(name, args);
+    }
+    this.preparedPage = undefined;
+    return prepared as PageRoute<T>;
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -165,7 +205,7 @@ export class NavigatorState {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
+    const route = this.takeNamedRoute<T>(name, args);
     route.attach(this);
     const previous = this.stack.at(-1) ?? null;
     this.stack = [...this.stack, route];

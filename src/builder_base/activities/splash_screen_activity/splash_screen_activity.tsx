@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BUNDLED_FONT_FACES } from '../../../platform/fonts/contract';
 import { platform } from '../../../platform/registry';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useHolder, useHolderListener } from '../../../toolkit/state/react';
@@ -81,6 +82,18 @@ export function SplashScreenActivity({
       wait.onAgreementDisabled();
     }
   });
+
+  // The start screen is built hidden during the wait, so the hand-over only shows it; its
+  // text is the page's first, so the faces are read now rather than in the hand-over's layout.
+  useEffect(() => {
+    navigator.prepareNamed(startModel.route);
+    const services = platform();
+    for (const family of Object.keys(BUNDLED_FONT_FACES)) {
+      services.fonts.loadFontFamily(family).catch((error: unknown) => {
+        services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);
+      });
+    }
+  }, [navigator, startModel]);
 
   useEffect(() => {
     const bars = platform().systemBars;
