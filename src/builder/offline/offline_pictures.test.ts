@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import derivatives from '../asset_derivatives.json';
 import { offlinePictures, type DerivativeCatalog } from './offline_pictures';
 
@@ -23,10 +23,10 @@ const catalog: DerivativeCatalog = {
 test('thumbnails, small squares and every file of the app pictures at install; the rest later', () => {
   expect(offlinePictures(catalog)).toEqual({
     atInstall: [
-      `${PHOTO}.w240.webp`,
-      `${PHOTO}.sq480.webp`,
       `${CARD}.w840.webp`,
       `${LOGO}.w240.webp`,
+      `${PHOTO}.w240.webp`,
+      `${PHOTO}.sq480.webp`,
     ],
     inBackground: [`${PHOTO}.w1080.webp`, `${PHOTO}.sq720.webp`, PHOTO],
   });
@@ -42,4 +42,36 @@ test('the packaged catalog: each photo once in the background, its thumbnails at
   for (const photo of photos) {
     expect(atInstall.some((name) => name.startsWith(`${photo}.`))).toBe(true);
   }
+});
+
+describe('a catalog larger than the install takes', () => {
+  const photo = (gallery: number, n: number) =>
+    `downloaded_assets/photogallery_${gallery}_a/file_${1000000000000 + n}.jpg`;
+  const smallFiles = (name: string) => [
+    { width: 240, file: `${name}.w240.webp` },
+    { width: 480, file: `${name}.sq480.webp`, crop: 'square' },
+  ];
+  // Gallery 1 has 5 photos, gallery 2 has 2: listed gallery by gallery.
+  const photos = [1, 2, 3, 4, 5].map((n) => photo(1, n)).concat([photo(2, 1), photo(2, 2)]);
+  const large: DerivativeCatalog = Object.fromEntries(
+    photos.map((name) => [name, { derived: smallFiles(name) }]),
+  );
+  const installedPhotos = (limit: number) => [
+    ...new Set(offlinePictures(large, limit).atInstall.map((f) => f.replace(/\.[^.]+\.webp$/, ''))),
+  ];
+
+  test.each([
+    [0, []],
+    [3, [photo(1, 1), photo(2, 1), photo(1, 2)]],
+    [5, [photo(1, 1), photo(2, 1), photo(1, 2), photo(2, 2), photo(1, 3)]],
+    [100, photos],
+  ])('a limit of %i photos takes the first of every gallery in turn', (limit, expected) => {
+    expect(installedPhotos(limit).sort()).toEqual([...expected].sort());
+  });
+
+  test('the photos left out have every file in the background, so Wi-Fi still takes them all', () => {
+    const { atInstall, inBackground } = offlinePictures(large, 3);
+    const all = photos.flatMap((name) => [name, ...smallFiles(name).map((d) => d.file)]);
+    expect([...atInstall, ...inBackground].sort()).toEqual(all.sort());
+  });
 });

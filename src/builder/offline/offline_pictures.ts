@@ -19,6 +19,14 @@ export interface DerivativeCatalog {
  */
 export const THUMBNAIL_MAX_WIDTH = 480;
 
+/**
+ * At most this many photos have their small files taken at install, the first ones of every
+ * gallery in turn: the install stays within its budget however large the catalog, and each
+ * gallery's first screen works offline. The others are cached as they are viewed, or in the
+ * background on an unmetered connection.
+ */
+export const INSTALL_PHOTO_LIMIT = 60;
+
 export interface OfflinePictures {
   /** Taken at install: thumbnails, small tile squares, card, splash and logo files. */
   readonly atInstall: readonly string[];
@@ -31,20 +39,46 @@ function isPhoto(assetName: string): boolean {
   return /\/photogallery_[^/]+\/file_\d+\.jpg$/.test(assetName);
 }
 
-/** Asset names (no leading slash), each once, in catalog order. */
-export function offlinePictures(catalog: DerivativeCatalog): OfflinePictures {
+/** The gallery folder a photo lies in. */
+function galleryOf(assetName: string): string {
+  return /photogallery_[^/]+/.exec(assetName)?.[0] ?? '';
+}
+
+/** Photos in turn from each gallery: its first, then every gallery's second, and so on. */
+function inGalleryTurns(photos: readonly string[]): string[] {
+  const byGallery = new Map<string, string[]>();
+  for (const photo of photos) {
+    const gallery = galleryOf(photo);
+    byGallery.set(gallery, [...(byGallery.get(gallery) ?? []), photo]);
+  }
+  const lists = [...byGallery.values()];
+  const turns: string[] = [];
+  for (let i = 0; turns.length < photos.length; i++) {
+    for (const list of lists) if (i < list.length) turns.push(list[i]);
+  }
+  return turns;
+}
+
+/** Asset names (no leading slash), each once. */
+export function offlinePictures(
+  catalog: DerivativeCatalog,
+  installPhotoLimit = INSTALL_PHOTO_LIMIT,
+): OfflinePictures {
   const atInstall = new Set<string>();
   const inBackground = new Set<string>();
+  const photos: string[] = [];
   for (const [assetName, info] of Object.entries(catalog)) {
-    if (!isPhoto(assetName)) {
-      // Chrome pictures are drawn from their derived files only.
-      for (const d of info.derived) atInstall.add(d.file);
-      continue;
+    if (isPhoto(assetName)) photos.push(assetName);
+    // Chrome pictures are drawn from their derived files only.
+    else for (const d of info.derived) atInstall.add(d.file);
+  }
+  const installed = new Set(inGalleryTurns(photos).slice(0, installPhotoLimit));
+  for (const photo of photos) {
+    for (const d of catalog[photo].derived) {
+      const small = d.width <= THUMBNAIL_MAX_WIDTH && installed.has(photo);
+      (small ? atInstall : inBackground).add(d.file);
     }
-    for (const d of info.derived) {
-      (d.width <= THUMBNAIL_MAX_WIDTH ? atInstall : inBackground).add(d.file);
-    }
-    inBackground.add(assetName);
+    inBackground.add(photo);
   }
   return { atInstall: [...atInstall], inBackground: [...inBackground] };
 }
