@@ -41,5 +41,5 @@ test('Cache Storage cleared under the worker: the next online visit restores the
   await dashboard.openGallery(3);
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
-  expect(await expectPicturesDrawn(gallery.tiles().locator('img'))).toBe(15);
+  expect(await gallery.eachTile((tile) => expectPicturesDrawn(tile.locator('img')))).toBe(15);
 });

@@ -31,12 +31,14 @@ test('a dense screen offline, its larger squares never fetched: the tiles show t
   await dashboard.openGallery(3);
   const gallery = new GalleryPage(page);
   await gallery.waitForTiles();
-  const tiles = gallery.tiles().locator('img');
-  expect(await expectPicturesDrawn(tiles)).toBe(15);
-  // The screen asked for squares larger than any stored one.
-  const asked = await tiles.evaluateAll((images) =>
-    images.map((image) => (image as HTMLImageElement).currentSrc),
-  );
+  // The screen asked for squares larger than any stored one, and every tile is drawn.
+  const asked: string[] = [];
+  const count = await gallery.eachTile(async (tile) => {
+    const image = tile.locator('img');
+    await expectPicturesDrawn(image);
+    asked.push(await image.evaluate((el: HTMLImageElement) => el.currentSrc));
+  });
+  expect(count).toBe(15);
   for (const url of asked) expect(squareWidthOf(url)).toBeGreaterThan(480);
   // What answered is the 480 px square of the same picture.
   const answered = await page.evaluate(async (url) => {
