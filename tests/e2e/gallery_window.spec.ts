@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
 import { openApp } from './pages/app';
-import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
+import { openGalleryFromBoard } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
 
 // The first gallery's 15 square tiles are 6 phone screens high: the grid mounts the rows
@@ -12,11 +12,7 @@ const MOST_MOUNTED = 9;
 
 async function openFirstGallery(page: Page) {
   await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(1);
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
+  const gallery = await openGalleryFromBoard(page, { gallery: 1 });
   return { gallery, pager: new PagerPage(page) };
 }
 

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
-import { DashboardPage } from './pages/dashboard_page';
-import { GalleryPage } from './pages/gallery_page';
+import { openGalleryFromBoard } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
 
 /** The tiles' pictures (`….jpg.sq480.webp`); the board's cards take widths (`.w840.`). */
@@ -73,11 +72,7 @@ test('tiles still loading: only the spinners on screen turn, on the compositor; 
   // Held for good: the tiles keep showing that they load.
   await page.route(TILE_PICTURE, () => {});
   await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await dashboard.openGallery(1);
-  const gallery = new GalleryPage(page);
-  await gallery.waitForTiles();
+  const gallery = await openGalleryFromBoard(page, { gallery: 1 });
 
   // The tiles further down the grid are loading too, but no one sees them.
   await expect.poll(async () => unseen(await runningAnimations(page))).toEqual([]);

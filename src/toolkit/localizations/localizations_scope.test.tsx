@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { useTheme } from '@mui/material/styles';
+import { TEST_COLOR_SCHEME } from '../../test_support/color_scheme';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { themeFromColorScheme } from '../theme/theme_data';
@@ -8,21 +9,7 @@ import { LocalizationsScope, useToolkitLabels } from './localizations_scope';
 
 afterEach(cleanup);
 
-const theme = themeFromColorScheme({
-  brightness: 'light',
-  primary: 0xff3976f6,
-  onPrimary: 0xffffffff,
-  secondary: 0xff00897b,
-  onSecondary: 0xffffffff,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xfffafafa,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff3976f6,
-  secondaryContainer: 0xff00897b,
-  background: 0xfff0f0f0,
-  onBackground: 0xff111111,
-});
+const theme = themeFromColorScheme(TEST_COLOR_SCHEME);
 
 /** The toolkit's back label, and one of MUI's own texts as its theme gives it. */
 function Labels() {

@@ -3,25 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { cssColor } from './color';
-import { copyTheme, mapTextTheme, themeFromColorScheme, type ColorScheme } from './theme_data';
+import { TEST_COLOR_SCHEME } from '../../test_support/color_scheme';
+import { copyTheme, mapTextTheme, themeFromColorScheme } from './theme_data';
 import { ThemeScope, useThemeData } from './theme_scope';
 import { cssTextStyle, toMuiTheme } from './to_mui';
 
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff3976f6,
-  onPrimary: 0xffffffff,
-  secondary: 0xff00897b,
-  onSecondary: 0xffffffff,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xfffafafa,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff3976f6,
-  secondaryContainer: 0xff00897b,
-  background: 0xfff0f0f0,
-  onBackground: 0xff111111,
-};
+const scheme = TEST_COLOR_SCHEME;
 
 const base = themeFromColorScheme(scheme);
 const theme = copyTheme(base, {

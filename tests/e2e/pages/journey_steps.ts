@@ -14,17 +14,26 @@ export interface PhotoOnBoard {
   readonly interstitial?: boolean;
 }
 
-/** From the board: the gallery, then its photo in the pager. */
-export async function openPhotoFromBoard(
+/** From the board: the gallery, its tiles shown. */
+export async function openGalleryFromBoard(
   page: Page,
-  { gallery, photo, interstitial = false }: PhotoOnBoard,
-): Promise<{ gallery: GalleryPage; pager: PagerPage }> {
+  { gallery, interstitial = false }: Omit<PhotoOnBoard, 'photo'>,
+): Promise<GalleryPage> {
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.openGallery(gallery);
   if (interstitial) await new FullScreenAd(page).close();
   const grid = new GalleryPage(page);
   await grid.waitForTiles();
+  return grid;
+}
+
+/** From the board: the gallery, then its photo in the pager. */
+export async function openPhotoFromBoard(
+  page: Page,
+  { gallery, photo, interstitial = false }: PhotoOnBoard,
+): Promise<{ gallery: GalleryPage; pager: PagerPage }> {
+  const grid = await openGalleryFromBoard(page, { gallery, interstitial });
   await grid.openPhoto(photo);
   const pager = new PagerPage(page);
   await pager.waitUntilShown();
