@@ -12,7 +12,7 @@ const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.webmanifest', '.s
 export const PRECACHE_BUDGET_BYTES = 2.5 * 1024 * 1024;
 const MARK_PREFIX = 'offline-pictures-';
 
-function precacheManifest(dist) {
+function precacheManifest(dist = SERVE_ROOT) {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   return [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
 }
