@@ -9,6 +9,9 @@ import {
   startFrameRecording,
   stopFrameRecording,
 } from './touch.mjs';
+import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
+
+const CROPPED_GALLERY = 'photogallery_1725827434_d028c1df0e';
 
 export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
   const { context, page } = await newPhonePage(browser);
@@ -47,10 +50,10 @@ export async function measureCrop(browser, baseUrl, { cpuRate = 1 } = {}) {
   });
 
   // The fastest plain way to cut and encode the same region of the same picture.
-  const asset = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource').map((e) => e.name);
-    return entries.find((n) => /photogallery_1725827434_d028c1df0e\/file_\d+\.jpg$/.test(n));
-  });
+  // The crop may read it in a worker, out of the page's resource timing: name it by the
+  // catalog (the gallery's first photo is the first tile's).
+  const gallery = catalog.galleries.find((g) => g.route === `/${CROPPED_GALLERY}`);
+  const asset = `${baseUrl}/${gallery.photos[0].asset}`;
   const bareMs = await page.evaluate(async (url) => {
     const blob = await (await fetch(url)).blob();
     const start = performance.now();
