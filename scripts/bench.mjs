@@ -351,7 +351,7 @@ try {
         `    scrolled to end  ${end.items} tiles, ${end.images} pictures, ${end.domNodes} elements in the page; JS heap ${(end.heap / 1048576).toFixed(1)} MB`,
       );
       console.log(
-        `    offline install  ${(r.precache.wire / 1048576).toFixed(2)} MB in ${r.precache.files} files (pictures ${((r.precache.byKind.pictures ?? 0) / 1048576).toFixed(2)} MB)`,
+        `    offline install  ${(r.precache.wire / 1048576).toFixed(2)} MB in ${r.precache.files} files (pictures ${(['tile squares', 'photo thumbnails', 'cards, splash, logo'].reduce((sum, kind) => sum + (r.precache.byKind[kind] ?? 0), 0) / 1048576).toFixed(2)} MB)`,
       );
     }
   }
