@@ -17,7 +17,7 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
-import { nextTask } from './load_in_slices';
+import { nextFrame } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -79,13 +79,15 @@ function launch(): void {
   });
 }
 
-// This module's own evaluation, the platform's set-up (the consent stub's locator frame
-// alone is a good part of it) and the app's launch each take a task of their own: at a
-// phone's speed any two of them together made a frame over 100 ms.
-void nextTask()
+// This module's own evaluation, the platform's set-up, the consent stub's locator frame
+// (a timer the set-up starts) and the app's launch each take a frame of their own: at a
+// phone's speed any two of them together made one over 100 ms. The locator's timer runs
+// before the first frame's task, so the second frame comes after it.
+void nextFrame()
   .then(() => {
     wirePlatform();
     registerServiceWorker();
-    return nextTask();
+    return nextFrame();
   })
+  .then(() => nextFrame())
   .then(launch);

@@ -33,7 +33,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { UpdateSnackBar } from './offline/update_snack_bar';
-import { nextTask } from './load_in_slices';
+import { nextFrame } from './load_in_slices';
 import {
   isRightToLeft,
   localeTag,
@@ -162,17 +162,17 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   }, [appModel]);
 
   // The splash screen's wait is the time to fetch the screens' code and the start
-  // screen's pictures: each asked for in a task of its own, after the first tree's other
+  // screen's pictures: each asked for in a frame of its own, after the first tree's other
   // effects (together with them it made one long frame at a phone's speed).
   useEffect(() => {
     const clock = platform().clock;
     let stopped = false;
     const preload = async () => {
-      await nextTask(clock);
+      await nextFrame(clock);
       if (stopped) return;
       preloadStartPictures(appModel);
       for (const activity of appModel.activityList) {
-        await nextTask(clock);
+        await nextFrame(clock);
         if (stopped) return;
         activity.preloadScreen().catch((error: unknown) => {
           platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
