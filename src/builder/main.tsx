@@ -17,7 +17,7 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
-import { nextTask } from './load_in_slices';
+import { nextFrame } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -31,33 +31,35 @@ const reportHostOverrides = buildSettings.reportViaAppOrigin
   ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
   : {};
 
-installPlatform(
-  createBrowserPlatform({
-    fullScreenAdHost: navigatorAdHost(navigatorKey),
-    consentFormHost: navigatorFormHost(navigatorKey),
-    androidSdkLevel: buildSettings.androidSdkLevel,
-    connectivityProbeUrl: buildSettings.connectivityProbeUrl,
-    httpHostOverrides: reportHostOverrides,
-    ...createTelemetryServices({
-      early: earlyErrors,
-      firebase: buildSettings.firebase,
-      collectorUrl: buildSettings.flurryCollectorUrl,
-      hostOverrides: reportHostOverrides,
+/** The browser's services behind the platform registry. */
+function wirePlatform(): void {
+  installPlatform(
+    createBrowserPlatform({
+      fullScreenAdHost: navigatorAdHost(navigatorKey),
+      consentFormHost: navigatorFormHost(navigatorKey),
+      androidSdkLevel: buildSettings.androidSdkLevel,
+      connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+      httpHostOverrides: reportHostOverrides,
+      ...createTelemetryServices({
+        early: earlyErrors,
+        firebase: buildSettings.firebase,
+        collectorUrl: buildSettings.flurryCollectorUrl,
+        hostOverrides: reportHostOverrides,
+      }),
+      consentCmpId: buildSettings.tcfCmpId,
+      consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
+      adNetwork: buildSettings.adNetwork,
+      gpt: buildSettings.gpt,
     }),
-    consentCmpId: buildSettings.tcfCmpId,
-    consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
-    adNetwork: buildSettings.adNetwork,
-    gpt: buildSettings.gpt,
-  }),
-);
+  );
+}
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-const reactRoot = createRoot(container);
-
-// A task apart from the platform's set-up, so that neither makes a long one.
-void nextTask().then(() =>
-  startApp({
+/** Makes the React root and starts the app in it. */
+function launch(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const reactRoot = createRoot(container);
+  void startApp({
     initAds: (appModel) => initAds(appModel),
     root: (appModel, appointmentRepository) => (
       <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
@@ -74,7 +76,18 @@ void nextTask().then(() =>
     // A transition: React renders the first tree in slices that yield to the browser, not
     // in one long task.
     render: (root) => startTransition(() => reactRoot.render(root)),
-  }),
-);
+  });
+}
 
-registerServiceWorker();
+// This module's own evaluation, the platform's set-up, the consent stub's locator frame
+// (a timer the set-up starts) and the app's launch each take a frame of their own: at a
+// phone's speed any two of them together made one over 100 ms. The locator's timer runs
+// before the first frame's task, so the second frame comes after it.
+void nextFrame()
+  .then(() => {
+    wirePlatform();
+    registerServiceWorker();
+    return nextFrame();
+  })
+  .then(() => nextFrame())
+  .then(launch);

@@ -33,6 +33,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { UpdateSnackBar } from './offline/update_snack_bar';
+import { nextFrame } from './load_in_slices';
 import {
   isRightToLeft,
   localeTag,
@@ -161,14 +162,27 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
   }, [appModel]);
 
   // The splash screen's wait is the time to fetch the screens' code and the start
-  // screen's pictures.
+  // screen's pictures: each asked for in a frame of its own, after the first tree's other
+  // effects (together with them it made one long frame at a phone's speed).
   useEffect(() => {
-    preloadStartPictures(appModel);
-    for (const activity of appModel.activityList) {
-      activity.preloadScreen().catch((error: unknown) => {
-        platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
-      });
-    }
+    const clock = platform().clock;
+    let stopped = false;
+    const preload = async () => {
+      await nextFrame(clock);
+      if (stopped) return;
+      preloadStartPictures(appModel);
+      for (const activity of appModel.activityList) {
+        await nextFrame(clock);
+        if (stopped) return;
+        activity.preloadScreen().catch((error: unknown) => {
+          platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
+        });
+      }
+    };
+    void preload();
+    return () => {
+      stopped = true;
+    };
   }, [appModel]);
 
   const [locale] = useState(

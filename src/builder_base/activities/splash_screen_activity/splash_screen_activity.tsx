@@ -84,15 +84,20 @@ export function SplashScreenActivity({
   });
 
   // The start screen is built hidden during the wait, so the hand-over only shows it; its
-  // text is the page's first, so the faces are read now rather than in the hand-over's layout.
+  // text is the page's first, so the faces are read now rather than in the hand-over's layout
+  // (a task later: in the first tree's effects they made its frame a long one).
   useEffect(() => {
     navigator.prepareNamed(startModel.route);
     const services = platform();
-    for (const family of Object.keys(BUNDLED_FONT_FACES)) {
-      services.fonts.loadFontFamily(family).catch((error: unknown) => {
-        services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);
-      });
-    }
+    const loadFaces = () => {
+      for (const family of Object.keys(BUNDLED_FONT_FACES)) {
+        services.fonts.loadFontFamily(family).catch((error: unknown) => {
+          services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);
+        });
+      }
+    };
+    const timer = services.clock.setTimeout(loadFaces, 0);
+    return () => services.clock.clearTimeout(timer);
   }, [navigator, startModel]);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   TCF_LOCATOR_NAME,
   type TcfApiFunction,
 } from './tcf_api_stub';
+import { FakeClock } from '../../../toolkit/time/fake_clock';
 
 type Callback = (data: unknown, ok: boolean) => void;
 
@@ -76,14 +77,20 @@ describe('the __tcfapi stub', () => {
     const page = freshPage();
     const existing = () => 'theirs';
     page.__tcfapi = existing;
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
+    const clock = new FakeClock();
+    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true, clock });
+    clock.advance(0);
     expect(page.__tcfapi).toBe(existing);
     expect(page.document.getElementsByName(TCF_LOCATOR_NAME)).toHaveLength(0);
   });
 
-  test('adds one hidden __tcfapiLocator frame that ad tags in frames find by name', () => {
+  test('adds one hidden __tcfapiLocator frame that ad tags in frames find by name, a task later', () => {
     const page = freshPage();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
+    const clock = new FakeClock();
+    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true, clock });
+    expect(typeof page.__tcfapi).toBe('function');
+    expect(page.document.getElementsByName(TCF_LOCATOR_NAME)).toHaveLength(0);
+    clock.advance(0);
     const frames = page.document.getElementsByName(TCF_LOCATOR_NAME);
     expect(frames).toHaveLength(1);
     expect(frames[0]?.tagName).toBe('IFRAME');

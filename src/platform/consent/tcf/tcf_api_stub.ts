@@ -3,6 +3,8 @@
 // over as the TCF stub convention has it). Ad tags in frames find the page through the
 // `__tcfapiLocator` frame and call it with `postMessage`; those calls go to whichever
 // `__tcfapi` is in place.
+import { systemClock, type Clock } from '../../../toolkit/time/clock';
+
 export type TcfApiFunction = (...args: unknown[]) => unknown;
 
 declare global {
@@ -26,6 +28,8 @@ export interface TcfStubOptions {
   readonly load: () => Promise<void>;
   /** Whether consent applies here, as far as the page knows before the real API. */
   readonly gdprApplies: () => boolean | undefined;
+  /** Times the locator frame's adding; the system clock without. */
+  readonly clock?: Clock;
 }
 
 type Callback = (data: unknown, ok: boolean) => void;
@@ -54,7 +58,9 @@ export function installTcfApiStub(target: Window, options: TcfStubOptions): void
     return undefined;
   };
   target.__tcfapi = stub;
-  addLocatorFrame(target.document);
+  // A task later: a frame's document is costly to make (tens of milliseconds at a phone's
+  // speed, in the start-up's busiest task), and frames only look for it once ads load.
+  (options.clock ?? systemClock).setTimeout(() => addLocatorFrame(target.document), 0);
   target.addEventListener('message', (event) => answerFrameCall(target, event));
 }
 
