@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BUNDLED_FONT_FACES } from '../../../platform/fonts/contract';
+import { topInsetNow } from '../../widgets/app_bar/safe_area';
 import { platform } from '../../../platform/registry';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useHolder, useHolderListener } from '../../../toolkit/state/react';
@@ -90,6 +91,8 @@ export function SplashScreenActivity({
     navigator.prepareNamed(startModel.route);
     const services = platform();
     const loadFaces = () => {
+      // The bars' status-bar measure too, so the hand-over finds it taken.
+      topInsetNow();
       for (const family of Object.keys(BUNDLED_FONT_FACES)) {
         services.fonts.loadFontFamily(family).catch((error: unknown) => {
           services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);

@@ -18,11 +18,24 @@ function measureTopInset(): number {
   return Number.isFinite(height) ? height : 0;
 }
 
+/** The last measure, for the window size it was taken at: each bar's mount reads it. */
+let measured: { readonly size: string; readonly inset: number } | undefined;
+
+/**
+ * The status bar's height, measured once per window size: a measure forces a layout of the
+ * whole page, which at the hand-over from the splash fell into its longest task.
+ */
+export function topInsetNow(): number {
+  const size = typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`;
+  if (measured?.size !== size) measured = { size, inset: measureTopInset() };
+  return measured.inset;
+}
+
 /** The status bar's height in CSS pixels, for computations that need a number. */
 export function useTopInset(): number {
-  const [inset, setInset] = useState(0);
+  const [inset, setInset] = useState(() => measured?.inset ?? 0);
   useLayoutEffect(() => {
-    const update = () => setInset(measureTopInset());
+    const update = () => setInset(topInsetNow());
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
