@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Lightbox, {
   type ControllerRef,
   type RenderSlideProps,
@@ -92,7 +93,6 @@ function PagerContent({
 }: PhotoPageViewProps) {
   const crop = useHolderState(useHolder(CropCubit));
   const [currentPage, setCurrentPage] = useState(index);
-  useEffect(() => onPageShown?.(currentPage), [currentPage, onPageShown]);
   const photo = photos[currentPage];
   const bottomBar = model.showBannerAds ? <BottomBanner model={model} /> : undefined;
 
@@ -119,6 +119,7 @@ function PagerContent({
             photos={photos}
             currentPage={currentPage}
             onPageChanged={setCurrentPage}
+            revealTile={onPageShown}
             shareEnabled={shareEnabled}
             setWallpaperEnabled={setWallpaperEnabled}
             cropLoading={crop instanceof CropLoading}
@@ -145,6 +146,8 @@ interface PagerScreenProps {
   readonly photos: readonly Photo[];
   readonly currentPage: number;
   readonly onPageChanged: (page: number) => void;
+  /** Brings the grid beneath to a photo's tile, for the flight back into it. */
+  readonly revealTile?: (page: number) => void;
   readonly shareEnabled: boolean;
   readonly setWallpaperEnabled: boolean;
   readonly cropLoading: boolean;
@@ -166,6 +169,7 @@ function PagerScreen({
   photos,
   currentPage,
   onPageChanged,
+  revealTile,
   shareEnabled,
   setWallpaperEnabled,
   cropLoading,
@@ -228,6 +232,9 @@ function PagerScreen({
     if (closing.current) return;
     closing.current = true;
     const at = pageRef.current;
+    // The grid beneath follows only now, not at every page: each page would mount and
+    // decode a hidden tile, and its work would fall into the swipe's own task.
+    revealTile?.(at);
     popWithSharedElement(
       () => {
         if (!navigator.maybePop()) closing.current = false;
@@ -235,15 +242,26 @@ function PagerScreen({
       heroNameOf(at),
       () => visibleTileOf(at),
     );
-  }, [navigator]);
+  }, [navigator, revealTile]);
   // Closed some other way (the browser's back button): the photo on screen still flies.
   // Layout cleanups run before React detaches the page, so the photo is still there.
+  const revealRef = useRef(revealTile);
+  useLayoutEffect(() => {
+    revealRef.current = revealTile;
+  }, [revealTile]);
   useLayoutEffect(() => {
     const area = areaRef.current;
     return () => {
       const hero = area?.querySelector<HTMLElement>('.yarl__slide_current [data-pager-hero]');
       const at = pageRef.current;
-      if (hero) flyBackAfterClose(hero, heroNameOf(at), () => visibleTileOf(at));
+      const reveal = revealRef.current;
+      // Found once the page is gone, outside React's commit: the tile is drawn at once.
+      const findTile = () => {
+        if (reveal) flushSync(() => reveal(at));
+        return visibleTileOf(at);
+      };
+      if (hero) flyBackAfterClose(hero, heroNameOf(at), findTile);
+      else reveal?.(at);
     };
   }, []);
   const onKeyDownCapture = usePagerKeys({
