@@ -9,6 +9,7 @@ import tseslint from 'typescript-eslint';
 const featureFolders = [
   'builder',
   'builder_base',
+  'offline',
   'dashboard_activity',
   'gallery_activity',
   'gallery_utilities',

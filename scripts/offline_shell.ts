@@ -8,7 +8,7 @@ import {
   offlinePictures,
   pictureCacheName,
   type DerivativeCatalog,
-} from '../src/builder/offline/offline_pictures.ts';
+} from '../src/offline/offline_pictures.ts';
 import { packagedAssetName } from './synthetic_catalog.mjs';
 
 const root = join(import.meta.dirname, '..');

@@ -15,7 +15,7 @@ import { overrideValue, SharedValueScope } from '../toolkit/shared_values/shared
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_values';
 import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
-import { registerServiceWorker } from './register_service_worker';
+import { registerServiceWorker } from '../offline/register_service_worker';
 import { startApp } from './startup';
 import { nextFrame } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';

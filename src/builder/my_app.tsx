@@ -32,7 +32,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { UpdateSnackBar } from './offline/update_snack_bar';
+import { UpdateSnackBar } from '../offline/update_snack_bar';
 import { nextFrame } from './load_in_slices';
 import {
   isRightToLeft,

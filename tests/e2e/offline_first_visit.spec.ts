@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import derivatives from '../../src/builder/asset_derivatives.json' with { type: 'json' };
-import { offlinePictures } from '../../src/builder/offline/offline_pictures';
+import { offlinePictures } from '../../src/offline/offline_pictures';
 import { FullScreenAd, watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { DevicePage } from './pages/crop_page';

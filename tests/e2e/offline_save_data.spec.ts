@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 import derivatives from '../../src/builder/asset_derivatives.json' with { type: 'json' };
-import { offlinePictures } from '../../src/builder/offline/offline_pictures';
+import { offlinePictures } from '../../src/offline/offline_pictures';
 import { openApp } from './pages/app';
 import { CropPage } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';

@@ -1,7 +1,7 @@
 // Whether the full-size photos may be fetched in the background now: only on a connection
 // that costs the user nothing per byte, and never when they asked to save data. Offline, or on
 // a metered connection, they wait; a photo viewed meanwhile is still kept as it is seen.
-import type { ConnectionState, ConnectivityKind } from '../../platform/connectivity/contract';
+import type { ConnectionState, ConnectivityKind } from '../platform/connectivity/contract';
 
 export type DownloadDecision = 'download' | 'save-data' | 'metered' | 'offline';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import derivatives from '../asset_derivatives.json';
+import derivatives from '../builder/asset_derivatives.json';
 import { offlinePictures, type DerivativeCatalog } from './offline_pictures';
 
 const PHOTO = 'downloaded_assets/photogallery_1_a/file_1000000000001.jpg';

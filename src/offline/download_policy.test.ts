@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { ConnectivityKind } from '../../platform/connectivity/contract';
+import type { ConnectivityKind } from '../platform/connectivity/contract';
 import { downloadDecision, type DownloadDecision } from './download_policy';
 
 // `wifi` is also what the platform reports for a browser that names no connection type.

@@ -1,5 +1,5 @@
 // A waiting new version of the app, offered to the user; applying it is their choice.
-import { Cubit } from '../../toolkit/state/cubit';
+import { Cubit } from '../toolkit/state/cubit';
 
 export type UpdateOfferState =
   { readonly kind: 'none' } | { readonly kind: 'offered'; readonly apply: () => void };

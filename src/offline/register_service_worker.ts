@@ -1,10 +1,10 @@
 // The offline shell is installed from the first visit, as soon as the page has loaded: a
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
-import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
-import { registerShell } from './offline/service_worker_client';
-import { startBackgroundPictureDownload } from './offline/start_background_download';
-import { updateOffer } from './offline/update_offer';
+import { persistStorageAfterFirstWallpaper } from './persistent_storage';
+import { registerShell } from './service_worker_client';
+import { startBackgroundPictureDownload } from './start_background_download';
+import { updateOffer } from './update_offer';
 
 /** How often a long-open app looks for a new version, besides every return to it. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 // Runs the background download when the connection allows it, and again whenever the
 // connection changes while pictures are still missing: a phone that leaves Wi-Fi stops
 // taking them, and one that comes back to Wi-Fi (or goes online) takes the rest.
-import type { ConnectivityMonitor } from '../../platform/connectivity/contract';
+import type { ConnectivityMonitor } from '../platform/connectivity/contract';
 import type { DownloadOutcome, DownloadProgress } from './background_picture_download';
 import { downloadDecision, type DownloadDecision } from './download_policy';
 

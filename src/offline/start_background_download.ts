@@ -1,8 +1,8 @@
 // Starts filling the picture cache once the offline shell is active.
-import { assetUrl } from '../../builder_base/helpers/responsive_image';
-import type { ConnectivityMonitor } from '../../platform/connectivity/contract';
+import { assetUrl } from '../builder_base/helpers/responsive_image';
+import type { ConnectivityMonitor } from '../platform/connectivity/contract';
 import { derivatives as startupDerivatives, galleries } from 'virtual:vantrel-catalog';
-import { unpackDerivatives } from '../packed_derivatives';
+import { unpackDerivatives } from '../builder/packed_derivatives';
 import { BackgroundPictureDownload, type DownloadEnvironment } from './background_picture_download';
 import type { DownloadDecision } from './download_policy';
 import { PictureDownloadScheduler } from './download_scheduler';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
+import { FakeConnectivityMonitor } from '../platform/connectivity/fake';
 import type { DownloadOutcome } from './background_picture_download';
 import type { DownloadDecision } from './download_policy';
 import { PictureDownloadScheduler } from './download_scheduler';

@@ -1,6 +1,6 @@
 // Once the user has set a wallpaper the app is worth keeping: ask the browser not to evict
 // its storage (the cached pictures, the applied wallpapers) under pressure.
-import type { WallpaperService } from '../../platform/wallpaper/contract';
+import type { WallpaperService } from '../platform/wallpaper/contract';
 
 export type PersistentStorage = Pick<StorageManager, 'persist' | 'persisted'>;
 

@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import { FakeWallpaperService } from '../../platform/wallpaper/fake';
+import { FakeWallpaperService } from '../platform/wallpaper/fake';
 import { persistStorageAfterFirstWallpaper } from './persistent_storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useMessenger } from '../../toolkit/messenger/messenger';
-import { useHolderState } from '../../toolkit/state/react';
+import { useMessenger } from '../toolkit/messenger/messenger';
+import { useHolderState } from '../toolkit/state/react';
 import { updateOffer as appUpdateOffer, type UpdateOffer } from './update_offer';
 
 export const UPDATE_AVAILABLE_TEXT = 'A new version is available';
