@@ -9,66 +9,54 @@ function setting(value: string | undefined, name: string): string {
 }
 
 export const buildSettings = {
-  appId: setting(import.meta.env.VITE_APP_ID as string | undefined, 'VITE_APP_ID'),
-  projectId: setting(import.meta.env.VITE_PROJECT_ID as string | undefined, 'VITE_PROJECT_ID'),
+  appId: setting(import.meta.env.VITE_APP_ID, 'VITE_APP_ID'),
+  projectId: setting(import.meta.env.VITE_PROJECT_ID, 'VITE_PROJECT_ID'),
   flurryAndroidApiKey: setting(
-    import.meta.env.VITE_FLURRY_ANDROID_API_KEY as string | undefined,
+    import.meta.env.VITE_FLURRY_ANDROID_API_KEY,
     'VITE_FLURRY_ANDROID_API_KEY',
   ),
-  flurryIosApiKey: setting(
-    import.meta.env.VITE_FLURRY_IOS_API_KEY as string | undefined,
-    'VITE_FLURRY_IOS_API_KEY',
-  ),
+  flurryIosApiKey: setting(import.meta.env.VITE_FLURRY_IOS_API_KEY, 'VITE_FLURRY_IOS_API_KEY'),
   androidSdkLevel: Number(import.meta.env.VITE_ANDROID_SDK_LEVEL ?? 34),
-  connectivityProbeUrl: (import.meta.env.VITE_CONNECTIVITY_PROBE_URL as string | undefined) ?? '/',
-  bannerUnitId: (import.meta.env.VITE_ADMOB_BANNER_UNIT as string | undefined) ?? '',
-  interstitialUnitId: (import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT as string | undefined) ?? '',
-  nativeUnitId: (import.meta.env.VITE_ADMOB_NATIVE_UNIT as string | undefined) ?? '',
-  rewardedUnitId: (import.meta.env.VITE_ADMOB_REWARDED_UNIT as string | undefined) ?? '',
+  connectivityProbeUrl: import.meta.env.VITE_CONNECTIVITY_PROBE_URL ?? '/',
+  bannerUnitId: import.meta.env.VITE_ADMOB_BANNER_UNIT ?? '',
+  interstitialUnitId: import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT ?? '',
+  nativeUnitId: import.meta.env.VITE_ADMOB_NATIVE_UNIT ?? '',
+  rewardedUnitId: import.meta.env.VITE_ADMOB_REWARDED_UNIT ?? '',
   /** The network that serves the ads: the built-in test network unless "gpt". */
-  adNetwork: adNetworkName(import.meta.env.VITE_AD_NETWORK as string | undefined),
+  adNetwork: adNetworkName(import.meta.env.VITE_AD_NETWORK),
   /** Google Publisher Tag's ad unit paths and slot sizes, for `adNetwork` "gpt". */
   gpt: {
     units: {
-      banner: (import.meta.env.VITE_GPT_BANNER_UNIT as string | undefined) ?? '',
-      native: (import.meta.env.VITE_GPT_NATIVE_UNIT as string | undefined) ?? '',
-      interstitial: (import.meta.env.VITE_GPT_INTERSTITIAL_UNIT as string | undefined) ?? '',
-      rewarded: (import.meta.env.VITE_GPT_REWARDED_UNIT as string | undefined) ?? '',
+      banner: import.meta.env.VITE_GPT_BANNER_UNIT ?? '',
+      native: import.meta.env.VITE_GPT_NATIVE_UNIT ?? '',
+      interstitial: import.meta.env.VITE_GPT_INTERSTITIAL_UNIT ?? '',
+      rewarded: import.meta.env.VITE_GPT_REWARDED_UNIT ?? '',
     },
-    bannerSizes: parseGptSizes(
-      import.meta.env.VITE_GPT_BANNER_SIZES as string | undefined,
-      [320, 50],
-    ),
-    nativeSizes: parseGptSizes(
-      import.meta.env.VITE_GPT_NATIVE_SIZES as string | undefined,
-      'fluid',
-    ),
+    bannerSizes: parseGptSizes(import.meta.env.VITE_GPT_BANNER_SIZES, [320, 50]),
+    nativeSizes: parseGptSizes(import.meta.env.VITE_GPT_NATIVE_SIZES, 'fluid'),
   } satisfies GptSettings,
-  reportBaseUrl: (import.meta.env.VITE_REPORT_BASE_URL as string | undefined) ?? '',
-  reportAppKey: (import.meta.env.VITE_REPORT_APP_KEY as string | undefined) ?? '',
-  reportSigningKey: (import.meta.env.VITE_REPORT_SIGNING_KEY as string | undefined) ?? '',
+  reportBaseUrl: import.meta.env.VITE_REPORT_BASE_URL ?? '',
+  reportAppKey: import.meta.env.VITE_REPORT_APP_KEY ?? '',
+  reportSigningKey: import.meta.env.VITE_REPORT_SIGNING_KEY ?? '',
   /** Our id as the consent platform in TC strings; undefined keeps the placeholder. */
   tcfCmpId: Number(import.meta.env.VITE_TCF_CMP_ID) || undefined,
   /** The publisher's country (two letters) in TC strings; undefined: TCF's "AA", unknown. */
-  tcfPublisherCountryCode: countryCode(import.meta.env.VITE_TCF_PUBLISHER_CC as string | undefined),
+  tcfPublisherCountryCode: countryCode(import.meta.env.VITE_TCF_PUBLISHER_CC),
   /** Development: report requests go to the app's own origin, which passes them on. */
   reportViaAppOrigin: import.meta.env.VITE_REPORT_VIA_APP_ORIGIN === 'true',
-  sentryUserId: (import.meta.env.VITE_SENTRY_USER_ID as string | undefined) ?? '',
-  sentryDsn: (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '',
+  sentryUserId: import.meta.env.VITE_SENTRY_USER_ID ?? '',
+  sentryDsn: import.meta.env.VITE_SENTRY_DSN ?? '',
   /** Raises the crash reports' sample rate, honoured only for a DSN on this machine. */
-  sentryDevelopmentSampleRate: optionalNumber(
-    import.meta.env.VITE_SENTRY_DEVELOPMENT_SAMPLE_RATE as string | undefined,
-  ),
-  flurryCollectorUrl: (import.meta.env.VITE_FLURRY_COLLECTOR_URL as string | undefined) ?? '',
+  sentryDevelopmentSampleRate: optionalNumber(import.meta.env.VITE_SENTRY_DEVELOPMENT_SAMPLE_RATE),
+  flurryCollectorUrl: import.meta.env.VITE_FLURRY_COLLECTOR_URL ?? '',
   firebase: {
-    apiKey: (import.meta.env.VITE_FIREBASE_API_KEY as string | undefined) ?? '',
-    authDomain: (import.meta.env.VITE_FIREBASE_AUTH_DOMAIN as string | undefined) ?? '',
-    projectId: (import.meta.env.VITE_FIREBASE_PROJECT_ID as string | undefined) ?? '',
-    storageBucket: (import.meta.env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined) ?? '',
-    messagingSenderId:
-      (import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined) ?? '',
-    appId: (import.meta.env.VITE_FIREBASE_APP_ID as string | undefined) ?? '',
-    measurementId: (import.meta.env.VITE_FIREBASE_MEASUREMENT_ID as string | undefined) ?? '',
+    apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',
+    authDomain: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN ?? '',
+    projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+    messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    appId: import.meta.env.VITE_FIREBASE_APP_ID ?? '',
+    measurementId: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID ?? '',
   },
 } as const;
 

@@ -11,7 +11,7 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /** Names the running build on the page (empty in development), e.g. to check an update took. */
 export function markBuild(root: HTMLElement = document.documentElement): void {
-  const id = (import.meta.env.VITE_BUILD_ID as string | undefined) ?? '';
+  const id = import.meta.env.VITE_BUILD_ID ?? '';
   if (id !== '') root.dataset.build = id;
 }
 

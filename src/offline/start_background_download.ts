@@ -9,7 +9,7 @@ import { PictureDownloadScheduler } from './download_scheduler';
 import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
 
 export const PICTURE_CACHE_NAME: string =
-  (import.meta.env.VITE_PICTURE_CACHE_NAME as string | undefined) ?? `${PICTURE_CACHE_PREFIX}dev`;
+  import.meta.env.VITE_PICTURE_CACHE_NAME ?? `${PICTURE_CACHE_PREFIX}dev`;
 
 /** Marked on the page clock when a run ends, with its figures as detail. */
 export const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';

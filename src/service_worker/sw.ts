@@ -25,7 +25,7 @@ interface WaitableEvent {
 }
 
 const scope = self as unknown as WorkerScope;
-const PICTURE_CACHE = import.meta.env.VITE_PICTURE_CACHE_NAME as string;
+const PICTURE_CACHE = import.meta.env.VITE_PICTURE_CACHE_NAME ?? '';
 // Written as `self.__WB_MANIFEST`: the build replaces exactly that with the file list.
 const manifest = (self as unknown as WorkerScope).__WB_MANIFEST;
 
