@@ -69,7 +69,7 @@ describe('the background download follows the connection', () => {
     expect(connectivity.listenerCount).toBe(0);
   });
 
-  test.each<DownloadOutcome>(['metered', 'offline', 'interrupted'])(
+  test.each<DownloadOutcome>(['metered', 'save-data', 'offline', 'interrupted'])(
     'a run ended as %s goes on at the next change that allows it, not before',
     async (outcome) => {
       const connectivity = new FakeConnectivityMonitor();
@@ -86,6 +86,18 @@ describe('the background download follows the connection', () => {
       expect(runs.started).toEqual(['download', 'download']);
     },
   );
+
+  test('a change during a run starts no second run beside it', async () => {
+    const connectivity = new FakeConnectivityMonitor();
+    const { runs, scheduler: s } = scheduler(connectivity);
+    s.start();
+    connectivity.emit('ethernet');
+    connectivity.emit('wifi');
+    await settle();
+    expect(runs.started).toEqual(['download']);
+    await runs.end('complete');
+    expect(runs.started).toEqual(['download']);
+  });
 
   test('a change while a run ends is not lost', async () => {
     const connectivity = new FakeConnectivityMonitor();

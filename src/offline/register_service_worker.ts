@@ -1,13 +1,12 @@
 // The offline shell is installed from the first visit, as soon as the page has loaded: a
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
+import { systemClock } from '../toolkit/time/clock';
 import { persistStorageAfterFirstWallpaper } from './persistent_storage';
 import { registerShell } from './service_worker_client';
 import { startBackgroundPictureDownload } from './start_background_download';
 import { updateOffer } from './update_offer';
-
-/** How often a long-open app looks for a new version, besides every return to it. */
-const UPDATE_CHECK_MS = 60 * 60 * 1000;
+import { watchForUpdates } from './update_checks';
 
 /** Names the running build on the page (empty in development), e.g. to check an update took. */
 export function markBuild(root: HTMLElement = document.documentElement): void {
@@ -25,13 +24,14 @@ export function registerServiceWorker(): void {
     return;
   }
   const register = () => {
-    registerShell('/sw.js', { onUpdateWaiting: (apply) => updateOffer.offer(apply) })
-      .then((registration) => {
-        if (!registration) {
+    const base = import.meta.env.BASE_URL;
+    registerShell(`${base}sw.js`, base, { onUpdateWaiting: (apply) => updateOffer.offer(apply) })
+      .then((shell) => {
+        if (!shell) {
           platform().developerLog.log('No service worker here: offline support is off', 'offline');
           return;
         }
-        watchForUpdates(registration);
+        watchForUpdates(shell.update, { page: window, clock: systemClock });
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
         // is in place, as the connection allows.
         return navigator.serviceWorker.ready.then(() =>
@@ -42,14 +42,4 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
-}
-
-function watchForUpdates(registration: ServiceWorkerRegistration): void {
-  const check = () => {
-    if (navigator.onLine) registration.update().catch(() => undefined);
-  };
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') check();
-  });
-  setInterval(check, UPDATE_CHECK_MS);
 }

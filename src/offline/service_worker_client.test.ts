@@ -1,125 +1,94 @@
 import { describe, expect, test, vi } from 'vitest';
-import { registerShell } from './service_worker_client';
+import { registerShell, type ShellEnvironment, type ShellWorkbox } from './service_worker_client';
 
-class FakeWorker extends EventTarget {
-  readonly messages: unknown[] = [];
-  constructor(public state: ServiceWorkerState = 'installing') {
+/** Plays workbox-window's `Workbox`: the test says what the browser did. */
+class FakeWorkbox extends EventTarget {
+  readonly skipWaitingMessages = vi.fn<() => void>();
+  readonly updates = vi.fn(async () => undefined);
+  registered: { scriptUrl: string; scope: string } | undefined;
+  constructor(private readonly answer: () => Promise<ServiceWorkerRegistration | undefined>) {
     super();
   }
-  postMessage(message: unknown): void {
-    this.messages.push(message);
-  }
-  become(state: ServiceWorkerState): void {
-    this.state = state;
-    this.dispatchEvent(new Event('statechange'));
-  }
-}
-
-class FakeRegistration extends EventTarget {
-  installing: FakeWorker | null = null;
-  waiting: FakeWorker | null = null;
-  find(worker: FakeWorker): void {
-    this.installing = worker;
-    this.dispatchEvent(new Event('updatefound'));
+  register = () => this.answer();
+  update = () => this.updates();
+  messageSkipWaiting = () => this.skipWaitingMessages();
+  tell(type: 'waiting' | 'controlling'): void {
+    this.dispatchEvent(new Event(type));
   }
 }
 
-class FakeContainer extends EventTarget {
-  controller: object | null;
-  constructor(
-    readonly registration: FakeRegistration,
-    controlled: boolean,
-  ) {
-    super();
-    this.controller = controlled ? {} : null;
-  }
-  register = vi.fn(async () => this.registration as unknown as ServiceWorkerRegistration);
-  takeOver(): void {
-    this.controller = {};
-    this.dispatchEvent(new Event('controllerchange'));
-  }
-}
+const registration = {} as ServiceWorkerRegistration;
 
-async function setUp({ controlled, waiting }: { controlled: boolean; waiting?: FakeWorker }) {
-  const registration = new FakeRegistration();
-  registration.waiting = waiting ?? null;
-  const container = new FakeContainer(registration, controlled);
+type Answer = () => Promise<ServiceWorkerRegistration | undefined>;
+
+async function setUp({
+  answer = async () => registration,
+  holdsRegistration = true,
+}: { answer?: Answer; holdsRegistration?: boolean } = {}) {
+  const workbox = new FakeWorkbox(answer);
   const offers: (() => void)[] = [];
   const reload = vi.fn();
-  await registerShell(
-    '/sw.js',
-    { onUpdateWaiting: (apply) => offers.push(apply) },
-    container as unknown as ServiceWorkerContainer,
+  const env: ShellEnvironment = {
+    workbox: (scriptUrl, scope) => {
+      workbox.registered = { scriptUrl, scope };
+      return workbox as unknown as ShellWorkbox;
+    },
+    registrationOf: async () => (holdsRegistration ? registration : undefined),
     reload,
+  };
+  const shell = registerShell(
+    '/app/sw.js',
+    '/app/',
+    { onUpdateWaiting: (apply) => offers.push(apply) },
+    env,
   );
-  return { registration, container, offers, reload };
+  return { workbox, offers, reload, shell };
 }
 
 describe('the offline shell registration', () => {
+  test('registers the worker under the app’s base, and checks for updates through it', async () => {
+    const { workbox, shell } = await setUp();
+    expect(workbox.registered).toEqual({ scriptUrl: '/app/sw.js', scope: '/app/' });
+    await (await shell)?.update();
+    expect(workbox.updates).toHaveBeenCalledTimes(1);
+  });
+
   test('the first install offers nothing, even when it takes control', async () => {
-    const { registration, container, offers, reload } = await setUp({ controlled: false });
-    const worker = new FakeWorker();
-    registration.find(worker);
-    worker.become('installed');
-    worker.become('activated');
-    container.takeOver();
+    const { workbox, offers, reload, shell } = await setUp();
+    await shell;
+    workbox.tell('controlling');
     expect(offers).toHaveLength(0);
     expect(reload).not.toHaveBeenCalled();
   });
 
-  test('a new version installed beside the running one is offered once, and applied only when asked', async () => {
-    const { registration, container, offers, reload } = await setUp({ controlled: true });
-    const worker = new FakeWorker();
-    registration.find(worker);
-    expect(offers).toHaveLength(0);
-    worker.become('installed');
-    worker.become('installed');
+  test('a waiting version is offered once, applied only when asked, and reloads once', async () => {
+    const { workbox, offers, reload, shell } = await setUp();
+    await shell;
+    workbox.tell('waiting');
+    // A second version left waiting (another tab, a later check) does not make a second offer.
+    workbox.tell('waiting');
     expect(offers).toHaveLength(1);
-    expect(worker.messages).toEqual([]);
+    expect(workbox.skipWaitingMessages).not.toHaveBeenCalled();
 
     offers[0]();
-    expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(workbox.skipWaitingMessages).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
-    container.takeOver();
-    container.takeOver();
+    workbox.tell('controlling');
+    workbox.tell('controlling');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  test('a version that finished installing while the app was closed is offered at once', async () => {
-    const waiting = new FakeWorker('installed');
-    const { offers } = await setUp({ controlled: true, waiting });
-    expect(offers).toHaveLength(1);
-    offers[0]();
-    expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
-  });
-
-  test('a version already installing when the page registers is still watched', async () => {
-    const registration = new FakeRegistration();
-    const installing = new FakeWorker();
-    registration.installing = installing;
-    const container = new FakeContainer(registration, true);
-    const offers: unknown[] = [];
-    await registerShell(
-      '/sw.js',
-      { onUpdateWaiting: (apply) => offers.push(apply) },
-      container as unknown as ServiceWorkerContainer,
-      () => undefined,
-    );
-    installing.become('installed');
-    expect(offers).toHaveLength(1);
-  });
-
-  test('a host that stubs registration out and answers nothing leaves the page without a shell', async () => {
-    const container = new FakeContainer(new FakeRegistration(), false);
-    container.register.mockResolvedValueOnce(undefined as unknown as ServiceWorkerRegistration);
-    const offers: (() => void)[] = [];
-    await expect(
-      registerShell(
-        '/sw.js',
-        { onUpdateWaiting: (apply) => offers.push(apply) },
-        container as unknown as ServiceWorkerContainer,
-      ),
-    ).resolves.toBeUndefined();
+  test.each<[string, Answer]>([
+    ['answers nothing', async () => undefined],
+    ['throws, leaving no registration', () => Promise.reject(new TypeError('no registration'))],
+  ])('a host whose registration %s leaves the page without a shell', async (_, answer) => {
+    const { shell, offers } = await setUp({ answer, holdsRegistration: false });
+    await expect(shell).resolves.toBeUndefined();
     expect(offers).toEqual([]);
+  });
+
+  test('a failure with a registration still held is not hidden', async () => {
+    const { shell } = await setUp({ answer: () => Promise.reject(new Error('broken')) });
+    await expect(shell).rejects.toThrow('broken');
   });
 });

@@ -1,51 +1,74 @@
-// Registers the offline shell and tells of a new version waiting beside the running one.
-// A waiting version takes over only when asked to; the page then reloads once, when the
-// new version controls it.
+// Registers the offline shell through workbox-window and tells of a new version waiting
+// beside the running one. A waiting version takes over only when asked to; the page then
+// reloads once, when the new version controls it.
+import { Workbox } from 'workbox-window';
 
 export interface ShellEvents {
   /** A new version is installed and waits; `apply` switches to it and reloads the page. */
   readonly onUpdateWaiting: (apply: () => void) => void;
 }
 
-type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener'>;
+/** What the client uses of workbox-window's `Workbox`. */
+export type ShellWorkbox = Pick<
+  Workbox,
+  'register' | 'update' | 'messageSkipWaiting' | 'addEventListener'
+>;
 
+export interface ShellEnvironment {
+  readonly workbox: (scriptUrl: string, scope: string) => ShellWorkbox;
+  /** The registration the browser holds for `scope`, if any. */
+  readonly registrationOf: (scope: string) => Promise<ServiceWorkerRegistration | undefined>;
+  readonly reload: () => void;
+}
+
+const browserEnvironment = (): ShellEnvironment => ({
+  workbox: (scriptUrl, scope) => new Workbox(scriptUrl, { scope }),
+  registrationOf: (scope) => navigator.serviceWorker.getRegistration(scope),
+  reload: () => window.location.reload(),
+});
+
+export interface Shell {
+  readonly registration: ServiceWorkerRegistration;
+  /** Looks for a new version on the server (a waiting one is then offered). */
+  readonly update: () => Promise<void>;
+}
+
+/**
+ * Registers `scriptUrl` for `scope` (both under the app's base). Undefined when the browser
+ * holds no registration afterwards: some hosts (an embedding browser, a test harness) stub
+ * registration out, and the page then simply runs without its offline shell.
+ */
 export async function registerShell(
   scriptUrl: string,
+  scope: string,
   events: ShellEvents,
-  container: WorkerContainer = navigator.serviceWorker,
-  reload: () => void = () => window.location.reload(),
-): Promise<ServiceWorkerRegistration | undefined> {
-  // Some hosts (an embedding browser, a test harness) stub out registration and answer
-  // nothing: the page then simply runs without its offline shell.
-  const registration = (await container.register(scriptUrl, { scope: '/' })) as
-    ServiceWorkerRegistration | undefined;
-  if (!registration) return undefined;
+  env: ShellEnvironment = browserEnvironment(),
+): Promise<Shell | undefined> {
+  const workbox = env.workbox(scriptUrl, scope);
   let offered = false;
-  const offer = (worker: ServiceWorker) => {
+  // Workbox tells of every worker left waiting: one found at registration, one this page
+  // installed, or one another tab or an update check installed. The first is offered; applying
+  // it takes whichever version waits by then.
+  workbox.addEventListener('waiting', () => {
     if (offered) return;
     offered = true;
     events.onUpdateWaiting(() => {
       let reloaded = false;
-      container.addEventListener('controllerchange', () => {
+      workbox.addEventListener('controlling', () => {
         if (reloaded) return;
         reloaded = true;
-        reload();
+        env.reload();
       });
-      worker.postMessage({ type: 'SKIP_WAITING' });
+      workbox.messageSkipWaiting();
     });
-  };
-  // Installed beside a controlling version, a worker is an update (not the first install).
-  const watch = (worker: ServiceWorker | null) => {
-    if (!worker) return;
-    const check = () => {
-      if (worker.state === 'installed' && container.controller) offer(worker);
-    };
-    worker.addEventListener('statechange', check);
-    check();
-  };
-  // Found while the app was closed or before this call: it may wait or install already.
-  if (registration.waiting && container.controller) offer(registration.waiting);
-  watch(registration.installing);
-  registration.addEventListener('updatefound', () => watch(registration.installing));
-  return registration;
+  });
+  let registration: ServiceWorkerRegistration | undefined;
+  try {
+    registration = await workbox.register({ immediate: true });
+  } catch (error) {
+    if (!(await env.registrationOf(scope))) return undefined;
+    throw error;
+  }
+  if (!registration) return undefined;
+  return { registration, update: () => workbox.update() };
 }
