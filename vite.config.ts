@@ -9,6 +9,7 @@ import {
   type Settings,
 } from './scripts/build_env.ts';
 import { catalogModules } from './scripts/catalog_modules.ts';
+import { formProblems } from './scripts/setting_forms.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
@@ -67,7 +68,7 @@ function warnOfPlaceholders(mode: string, settings: Settings): Plugin {
 export default defineConfig(({ mode }) => {
   const settings = settingsOfMode(mode, (name) => loadEnv(name, process.cwd(), 'VITE_'));
   if (mode === 'production') {
-    const problems = productionProblems(settings);
+    const problems = [...productionProblems(settings), ...formProblems(settings)];
     if (problems.length > 0) {
       throw new Error(`Not fit for a production build:\n  ${problems.join('\n  ')}`);
     }
