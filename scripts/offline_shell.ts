@@ -34,10 +34,12 @@ export function pictureCacheDefine(): Record<string, string> {
   };
 }
 
+// Every address of the manifest is relative to it, so to the app's base: the app may be hosted
+// under a path (`--base /app/`).
 export const MANIFEST_ICONS = [
-  { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-  { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-  { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ] as const;
 
 export function offlineShell(): Partial<VitePWAOptions> {
@@ -49,12 +51,12 @@ export function offlineShell(): Partial<VitePWAOptions> {
     injectRegister: false,
     includeAssets: [],
     manifest: {
-      id: '/',
+      id: './',
       name: 'Vantrel',
       short_name: 'Vantrel',
       description: 'Wallpapers for your phone.',
-      start_url: '/',
-      scope: '/',
+      start_url: './',
+      scope: './',
       display: 'standalone',
       orientation: 'portrait',
       background_color: '#000000',
@@ -71,9 +73,10 @@ export function offlineShell(): Partial<VitePWAOptions> {
       rollupFormat: 'iife',
       // Every screen's code, the fonts and both pages.
       globPatterns: ['**/*.{js,css,html,woff2}'],
-      // The thumbnails, small tile squares, card, splash and logo pictures, revisioned by content.
+      // The thumbnails, small tile squares, card, splash and logo pictures, revisioned by content;
+      // relative to the worker, so to the app's base, like the build's own entries.
       additionalManifestEntries: atInstall.map((name) => ({
-        url: `/${name}`,
+        url: name,
         revision: hashOf(readFileSync(join(publicDir, packagedAssetName(name)))),
       })),
     },

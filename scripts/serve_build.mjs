@@ -13,9 +13,17 @@ export const SERVE_ROOT = join(
   SERVE_AD_NETWORK === 'gpt' ? 'dist-serve-gpt' : 'dist-serve',
 );
 
-export async function buildForServe() {
+/** Vite's own form of a base: `/`, or a path with a slash at both ends. */
+export function normalBase(base = '/') {
+  const trimmed = base.trim().replace(/^\/+|\/+$/g, '');
+  return trimmed === '' ? '/' : `/${trimmed}/`;
+}
+
+/** `base`: the path the build is served under (`/` by default, as Vite's `--base`). */
+export async function buildForServe({ base = '/' } = {}) {
   await build({
     root: join(import.meta.dirname, '..'),
+    base: normalBase(base),
     mode: SERVE_MODE,
     logLevel: 'warn',
     build: { outDir: SERVE_ROOT, emptyOutDir: true },

@@ -80,11 +80,31 @@ function resolveFile(root, urlPath) {
   return undefined;
 }
 
-export function createStaticServer(root, { onRequest } = {}) {
+/**
+ * The request's path inside the build, served under `base` (`/`, or `/<path>/`): undefined
+ * outside it, and `''` for the base without its last slash (which is sent on to the base).
+ */
+export function pathUnderBase(url, base) {
+  if (base === '/') return url;
+  if (url.split('?')[0] === base.slice(0, -1)) return '';
+  return url.startsWith(base) ? `/${url.slice(base.length)}` : undefined;
+}
+
+export function createStaticServer(root, { onRequest, base = '/' } = {}) {
   const security = buildHeaders(root);
   return createServer((req, res) => {
     if (onRequest?.(req, res)) return;
-    const urlPath = req.url ?? '/';
+    const urlPath = pathUnderBase(req.url ?? '/', base);
+    if (urlPath === '') {
+      res.writeHead(301, { ...security, location: base });
+      res.end();
+      return;
+    }
+    if (urlPath === undefined) {
+      res.writeHead(404, { ...security, 'content-type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
     let file = resolveFile(root, urlPath === '/' ? '/index.html' : urlPath);
     const ext0 = extname(urlPath.split('?')[0]);
     if (!file && (ext0 === '' || ext0 === '.html')) file = join(root, 'index.html');

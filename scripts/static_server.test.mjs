@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { headersFileText } from './security_headers.ts';
-import { createStaticServer, parseHeadersFile } from './static_server.mjs';
+import { createStaticServer, parseHeadersFile, pathUnderBase } from './static_server.mjs';
 
 const HEADERS = {
   'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
@@ -57,5 +57,20 @@ describe("the build's headers on every answer", () => {
   test('the headers file itself is not served', async () => {
     const response = await fetch(`${base}/_headers`);
     expect(await response.text()).not.toContain('Content-Security-Policy');
+  });
+});
+
+describe('a build served under a path', () => {
+  test.each([
+    ['/', '/assets/a.js', '/assets/a.js'],
+    ['/app/', '/app/', '/'],
+    ['/app/', '/app/assets/a.js?v=1', '/assets/a.js?v=1'],
+    ['/app/', '/app', ''],
+    ['/app/', '/app?x=1', ''],
+    ['/app/', '/', undefined],
+    ['/app/', '/application/', undefined],
+    ['/app/', '/sw.js', undefined],
+  ])('under %j, %j is %j', (base, url, expected) => {
+    expect(pathUnderBase(url, base)).toBe(expected);
   });
 });

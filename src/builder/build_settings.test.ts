@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { countryCode, reportSettingsGiven } from './build_settings';
+import { countryCode, reportSettingsGiven, underBase } from './build_settings';
 
 describe('the report settings', () => {
   const given = { reportBaseUrl: 'https://r.example', reportAppKey: 'app', reportSigningKey: 'k' };
@@ -23,4 +23,16 @@ describe("the publisher's country code", () => {
     ['DEU', undefined],
     ['D1', undefined],
   ])('%j is %j', (value, code) => expect(countryCode(value)).toBe(code));
+});
+
+describe('an address of the app under its base', () => {
+  test.each([
+    ['/', '/', '/'],
+    ['/', '/app/', '/app/'],
+    ['/probe.txt', '/app/', '/app/probe.txt'],
+    ['https://probe.example.com/', '/app/', 'https://probe.example.com/'],
+    ['//probe.example.com/', '/app/', '//probe.example.com/'],
+  ])('%j under %j is %j', (address, base, expected) => {
+    expect(underBase(address, base)).toBe(expected);
+  });
 });

@@ -17,7 +17,8 @@ export const buildSettings = {
   ),
   flurryIosApiKey: setting(import.meta.env.VITE_FLURRY_IOS_API_KEY, 'VITE_FLURRY_IOS_API_KEY'),
   androidSdkLevel: Number(import.meta.env.VITE_ANDROID_SDK_LEVEL ?? 34),
-  connectivityProbeUrl: import.meta.env.VITE_CONNECTIVITY_PROBE_URL ?? '/',
+  /** The probe's address; a path is under the app's base, like the app's own files. */
+  connectivityProbeUrl: underBase(import.meta.env.VITE_CONNECTIVITY_PROBE_URL ?? '/'),
   bannerUnitId: import.meta.env.VITE_ADMOB_BANNER_UNIT ?? '',
   interstitialUnitId: import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT ?? '',
   nativeUnitId: import.meta.env.VITE_ADMOB_NATIVE_UNIT ?? '',
@@ -59,6 +60,12 @@ export const buildSettings = {
     measurementId: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID ?? '',
   },
 } as const;
+
+/** A path (`/…`) under the app's base (`/`, or the path it is hosted under); else as it is. */
+export function underBase(address: string, base = import.meta.env.BASE_URL): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  return `${base}${address.slice(1)}`;
+}
 
 /** An ISO 3166-1 alpha-2 code, upper-cased; anything else is no code. */
 export function countryCode(value: string | undefined): string | undefined {

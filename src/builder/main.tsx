@@ -39,6 +39,7 @@ function wirePlatform(): void {
       consentFormHost: navigatorFormHost(navigatorKey),
       androidSdkLevel: buildSettings.androidSdkLevel,
       connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+      assetBaseUrl: import.meta.env.BASE_URL,
       httpHostOverrides: reportHostOverrides,
       ...createTelemetryServices({
         early: earlyErrors,

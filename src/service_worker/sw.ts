@@ -67,14 +67,25 @@ function repairPrecache(): Promise<unknown> {
   return repairing;
 }
 
-const servePage = createHandlerBoundToURL('/index.html');
+// The app's base (`/`, or the path it is hosted under) is the folder this script is served from.
+const base = new URL('./', location.href).pathname;
+const servePage = createHandlerBoundToURL(`${base}index.html`);
+
+function escapedForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 registerRoute(
   new NavigationRoute(
     (options: RouteHandlerCallbackOptions) => {
       (options.event as WaitableEvent).waitUntil?.(repairPrecache());
       return servePage(options);
     },
-    { denylist: [/^\/device\.html/, /^\/downloaded_assets\//, /^\/icons\//] },
+    {
+      denylist: ['device.html', 'downloaded_assets/', 'icons/'].map(
+        (path) => new RegExp(`^${escapedForPattern(`${base}${path}`)}`),
+      ),
+    },
   ),
 );
 
@@ -99,7 +110,7 @@ async function nearestStoredSquare(request: Request): Promise<Response | undefin
 registerRoute(
   // Larger tile squares and full-size photos: filled in the background after install, or on
   // first view.
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`${base}downloaded_assets/`),
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [{ handlerDidError: ({ request }) => nearestStoredSquare(request) }],

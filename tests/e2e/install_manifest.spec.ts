@@ -61,12 +61,9 @@ test('Chromium finds the app installable, with icons of the sizes it asks for', 
     theme_color: string;
     icons: ManifestIcon[];
   };
-  expect(parsed).toMatchObject({
-    name: 'Vantrel',
-    display: 'standalone',
-    start_url: '/',
-    theme_color: '#000000',
-  });
+  expect(parsed).toMatchObject({ name: 'Vantrel', display: 'standalone', theme_color: '#000000' });
+  // Addresses are relative to the manifest, so to the app's base.
+  expect(new URL(parsed.start_url, manifest.url).pathname).toBe('/');
   const themeMeta = await page.locator('meta[name="theme-color"]').getAttribute('content');
   expect(themeMeta).toBe(parsed.theme_color);
 
@@ -81,7 +78,7 @@ test('Chromium finds the app installable, with icons of the sizes it asks for', 
       if (!response.ok) return `HTTP ${response.status}`;
       const bitmap = await createImageBitmap(await response.blob());
       return `${bitmap.width}x${bitmap.height}`;
-    }, icon.src);
+    }, new URL(icon.src, manifest.url).href);
     expect(size, icon.src).toBe(icon.sizes);
   }
 });

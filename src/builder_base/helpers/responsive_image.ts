@@ -49,9 +49,9 @@ function srcSetFrom(files: readonly DerivedFile[]): string | undefined {
   return files.map((d) => `${assetUrl(d.file)} ${String(d.width)}w`).join(', ');
 }
 
-/** The URL of a packaged file. */
+/** The URL of a packaged file, under the app's base (`/`, or the path it is hosted under). */
 export function assetUrl(assetName: string): string {
-  return `/${assetName}`;
+  return `${import.meta.env.BASE_URL}${assetName}`;
 }
 
 /** `srcset` of the files derived from a packaged picture, smallest first, up to `maxWidth`. */

@@ -14,7 +14,7 @@ export class AboutPage {
 
   async open(): Promise<void> {
     await this.page.goto('about:blank');
-    await this.page.goto('/#/about');
+    await this.page.goto('#/about');
     await expect(this.screen()).toBeVisible({ timeout: 15_000 });
   }
 

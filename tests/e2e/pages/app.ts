@@ -18,7 +18,8 @@ export async function openApp(page: Page, address = ''): Promise<void> {
     ? query
     : `${query}${query.includes('?') ? '&' : '?'}adLatency=600000`;
   await page.goto('about:blank');
-  await page.goto(`/${settings}${hash}`);
+  // Relative to the base address, so the app may be hosted under a path.
+  await page.goto(`${settings}${hash}`);
 }
 
 /** Milliseconds of the page's own clock at a performance mark, or undefined. */

@@ -48,7 +48,7 @@ export class DevicePage {
   readonly lock = () => this.page.getByRole('img', { name: 'Lock screen wallpaper' });
 
   async open(): Promise<void> {
-    await this.page.goto('/device.html');
+    await this.page.goto('device.html');
   }
 
   /** The boxes of the home and the lock screen, read in one frame. */
