@@ -4,6 +4,8 @@ import { extname, join, relative } from 'node:path';
 import { loadEnv } from 'vite';
 import { parseDotEnv } from '../report_server/keys.mjs';
 import { developmentLeaks } from './development_values.mjs';
+import { headerScore } from './header_score.mjs';
+import { parseHeadersFile } from './static_server.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -34,3 +36,14 @@ if (leaks.length > 0) {
   process.exit(1);
 }
 console.log(`No development value in dist/ (${Object.keys(files).length} text files scanned).`);
+
+// The headers a host sends from dist/_headers score top marks, or the build says why not.
+const { score, grade, outcomes } = headerScore(
+  parseHeadersFile(readFileSync(join(dist, '_headers'), 'utf8')),
+);
+const scored = outcomes.map(([what, points]) => `${what} (${points})`).join(', ');
+if (grade !== 'A+') {
+  console.error(`dist/_headers scores ${score} (${grade}), not A+: ${scored}`);
+  process.exit(1);
+}
+console.log(`dist/_headers scores ${score} (${grade}): ${scored}.`);

@@ -3,8 +3,15 @@ import {
   contentSecurityPolicy,
   headersFileText,
   inlineScriptHashes,
+  inlineStyleHashes,
+  policyDirectives,
+  policyText,
   securityHeaders,
+  withMetaPolicy,
 } from './security_headers.ts';
+
+const NO_HASHES = { scripts: [], styles: [] };
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
 /** The sources of one directive of a policy. */
 function sourcesOf(policy: string, directive: string): string[] {
@@ -12,7 +19,7 @@ function sourcesOf(policy: string, directive: string): string[] {
   return entry ? entry.split(' ').slice(1) : [];
 }
 
-describe('inline script hashes', () => {
+describe('inline hashes', () => {
   test('hash the text of inline scripts only, exactly as written', () => {
     const html = [
       '<script type="module" crossorigin src="/assets/main.js"></script>',
@@ -22,6 +29,16 @@ describe('inline script hashes', () => {
     expect(inlineScriptHashes(html)).toEqual([
       "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
       "'sha256-v9aIW/jdJi0FLQ9/vcG49KuuCD4nharmE5bDVGOfJfs='",
+    ]);
+  });
+
+  test("hash each <style> block, and the empty text of the styling library's own tags", () => {
+    const html = '<style>\n  body { margin: 0 }\n</style><style media="print">a{}</style>';
+    expect(inlineStyleHashes(html)).toEqual([
+      EMPTY_STYLE,
+      // As `openssl dgst -sha256 -binary | base64` gives them.
+      "'sha256-4RRUD5P8pi3dilN8FafkfA2ROlYT5BPKNR5JNLIy68o='",
+      "'sha256-X1RutGBrXCt9KkSaXMK7tHftWiRscFHOhxsS8tv8hBk='",
     ]);
   });
 });
@@ -34,9 +51,13 @@ const FIREBASE = {
 
 describe('content security policy', () => {
   test('the fixed directives', () => {
-    const policy = contentSecurityPolicy({}, ["'sha256-abc='"]);
+    const policy = contentSecurityPolicy({}, { scripts: ["'sha256-abc='"], styles: [EMPTY_STYLE] });
     expect(sourcesOf(policy, 'default-src')).toEqual(["'self'"]);
     expect(sourcesOf(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='"]);
+    expect(sourcesOf(policy, 'style-src')).toEqual(["'self'", EMPTY_STYLE]);
+    expect(sourcesOf(policy, 'require-trusted-types-for')).toEqual(["'script'"]);
+    expect(sourcesOf(policy, 'trusted-types')).toEqual(['default', 'firebase-js-sdk-policy']);
+    expect(policy).not.toContain('unsafe');
     expect(sourcesOf(policy, 'img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(sourcesOf(policy, 'connect-src')).toEqual(["'self'"]);
     expect(sourcesOf(policy, 'worker-src')).toEqual(["'self'"]);
@@ -75,12 +96,12 @@ describe('content security policy', () => {
       [],
     ],
   ])('connect-src lets in %s', (_name, settings, hosts) => {
-    const policy = contentSecurityPolicy(settings, []);
+    const policy = contentSecurityPolicy(settings, NO_HASHES);
     expect(sourcesOf(policy, 'connect-src')).toEqual(["'self'", ...hosts]);
   });
 
   test("Google's analytics hosts only while Firebase has its values", () => {
-    const on = contentSecurityPolicy(FIREBASE, []);
+    const on = contentSecurityPolicy(FIREBASE, NO_HASHES);
     expect(sourcesOf(on, 'script-src')).toContain('https://www.googletagmanager.com');
     expect(sourcesOf(on, 'connect-src')).toEqual(
       expect.arrayContaining([
@@ -90,7 +111,7 @@ describe('content security policy', () => {
         'https://*.analytics.google.com',
       ]),
     );
-    const off = contentSecurityPolicy({ ...FIREBASE, VITE_FIREBASE_MEASUREMENT_ID: '' }, []);
+    const off = contentSecurityPolicy({ ...FIREBASE, VITE_FIREBASE_MEASUREMENT_ID: '' }, NO_HASHES);
     expect(off).not.toContain('google');
   });
 
@@ -100,7 +121,7 @@ describe('content security policy', () => {
     { network: 'test', allowed: false },
     { network: '', allowed: false },
   ])("Google Publisher Tag's hosts only for the network $network", ({ network, allowed }) => {
-    const policy = contentSecurityPolicy({ VITE_AD_NETWORK: network }, []);
+    const policy = contentSecurityPolicy({ VITE_AD_NETWORK: network }, NO_HASHES);
     const gptHosts = {
       'script-src': 'https://securepubads.g.doubleclick.net',
       'connect-src': 'https://securepubads.g.doubleclick.net',
@@ -116,16 +137,141 @@ describe('content security policy', () => {
   });
 });
 
-test('the headers file holds every header under one rule for all paths', () => {
-  const text = headersFileText(securityHeaders("default-src 'self'"));
-  expect(text).toBe(
-    [
-      '/*',
-      "  Content-Security-Policy: default-src 'self'",
-      '  X-Content-Type-Options: nosniff',
-      '  Referrer-Policy: strict-origin-when-cross-origin',
-      '  X-Frame-Options: DENY',
-      '',
-    ].join('\n'),
+describe('the whole policy of a build with analytics and GPT', () => {
+  // Every source pinned: a host dropped from a directive, or 'unsafe-inline' let back in,
+  // shows here as the directive's difference.
+  const settings = {
+    ...FIREBASE,
+    VITE_AD_NETWORK: 'gpt',
+    VITE_REPORT_BASE_URL: 'https://reports.example.com',
+    VITE_CSP_REPORT_URL: 'https://csp.example.com/report',
+  };
+  const directives = Object.fromEntries(
+    policyDirectives(settings, { scripts: ["'sha256-s='"], styles: [EMPTY_STYLE] }),
   );
+  const GPT = [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://*.adtrafficquality.google',
+  ];
+  test.each<[string, string[]]>([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'sha256-s='", 'https://www.googletagmanager.com', ...GPT]],
+    ['style-src', ["'self'", EMPTY_STYLE]],
+    [
+      'img-src',
+      [
+        "'self'",
+        'blob:',
+        'data:',
+        'https://*.google-analytics.com',
+        'https://*.googletagmanager.com',
+        ...GPT,
+      ],
+    ],
+    ['font-src', ["'self'"]],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://reports.example.com',
+        'https://firebase.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://*.google-analytics.com',
+        'https://*.analytics.google.com',
+        'https://*.googletagmanager.com',
+        ...GPT,
+      ],
+    ],
+    [
+      'frame-src',
+      [
+        'https://tpc.googlesyndication.com',
+        'https://*.safeframe.googlesyndication.com',
+        'https://securepubads.g.doubleclick.net',
+        'https://googleads.g.doubleclick.net',
+        'https://*.adtrafficquality.google',
+      ],
+    ],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+    ['report-uri', ['https://csp.example.com/report']],
+    ['report-to', ['csp']],
+  ])('%s', (name, sources) => {
+    expect(directives[name]).toEqual(sources);
+  });
+
+  test('only these directives: Trusted Types are reported, not enforced, beside GPT', () => {
+    expect(Object.keys(directives)).toHaveLength(15);
+    const headers = securityHeaders(settings, NO_HASHES);
+    expect(headers['Content-Security-Policy-Report-Only']).toBe(
+      "require-trusted-types-for 'script'; trusted-types default firebase-js-sdk-policy; " +
+        'report-uri https://csp.example.com/report; report-to csp',
+    );
+    expect(headers['Reporting-Endpoints']).toBe('csp="https://csp.example.com/report"');
+  });
+});
+
+describe('the policy in the page', () => {
+  test('carries every directive a meta element can, first in the head, hashing its own code', () => {
+    const html = '<head><style>b{}</style></head><body><script>go()</script></body>';
+    const result = withMetaPolicy(html, { VITE_CSP_REPORT_URL: 'https://csp.example.com/r' });
+    if (typeof result !== 'object' || Array.isArray(result)) throw new Error('no tags');
+    const [tag] = result.tags;
+    expect(tag.injectTo).toBe('head-prepend');
+    const content = String(tag.attrs?.content);
+    const header = policyText(
+      policyDirectives(
+        { VITE_CSP_REPORT_URL: 'https://csp.example.com/r' },
+        { scripts: inlineScriptHashes(html), styles: inlineStyleHashes(html) },
+      ),
+    );
+    const headerOnly = /^(frame-ancestors|report-uri|report-to) /;
+    expect(content).toBe(
+      header
+        .split('; ')
+        .filter((directive) => !headerOnly.test(directive))
+        .join('; '),
+    );
+    expect(content).toContain("require-trusted-types-for 'script'");
+  });
+});
+
+describe('the other headers', () => {
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['two years by default', {}, 'max-age=63072000'],
+    ['as the setting says', { VITE_HSTS_MAX_AGE: '31536000' }, 'max-age=31536000'],
+    ['none for 0', { VITE_HSTS_MAX_AGE: '0' }, undefined],
+  ])('Strict-Transport-Security: %s', (_, settings, expected) => {
+    expect(securityHeaders(settings, NO_HASHES)['Strict-Transport-Security']).toBe(expected);
+  });
+
+  test('no report endpoint, and Trusted Types enforced, without a collector and GPT', () => {
+    const headers = securityHeaders({}, NO_HASHES);
+    expect(headers['Reporting-Endpoints']).toBeUndefined();
+    expect(headers['Content-Security-Policy-Report-Only']).toBeUndefined();
+    expect(headers['Content-Security-Policy']).not.toMatch(/report-/);
+  });
+});
+
+test('the headers file holds every header under one rule for all paths', () => {
+  const headers = securityHeaders({ VITE_HSTS_MAX_AGE: '0' }, NO_HASHES);
+  const text = headersFileText(headers);
+  expect(text.split('\n')).toEqual([
+    '/*',
+    `  Content-Security-Policy: ${headers['Content-Security-Policy']}`,
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: strict-origin-when-cross-origin',
+    '  X-Frame-Options: DENY',
+    `  Permissions-Policy: ${headers['Permissions-Policy']}`,
+    '  Cross-Origin-Opener-Policy: same-origin-allow-popups',
+    '  Cross-Origin-Resource-Policy: same-origin',
+    '',
+  ]);
+  expect(headers['Permissions-Policy']).toMatch(/^accelerometer=\(\), .*camera=\(\), .*usb=\(\)/);
+  expect(headers['Permissions-Policy']).not.toMatch(/fullscreen|web-share/);
 });

@@ -1,11 +1,13 @@
 // The security headers of a build, made from its settings and its own HTML: a
-// Content-Security-Policy that lets in exactly the hosts the build talks to, written into
-// the build as a `_headers` file (the common static-host format), which `npm run serve`
-// sends too.
+// Content-Security-Policy that lets in exactly the hosts the build talks to, with no
+// 'unsafe-inline' and Trusted Types enforced, and the rest of a modern header set, written
+// into the build as a `_headers` file (the common static-host format), which `npm run serve`
+// sends too. The part of the policy a <meta http-equiv> can carry goes into each page as well,
+// for hosts that ignore `_headers`.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformResult, Plugin } from 'vite';
 import type { Settings } from './build_env.ts';
 
 export const HEADERS_FILE = '_headers';
@@ -72,14 +74,58 @@ function reportOrigin(baseUrl: string | undefined): string | undefined {
   }
 }
 
+const hashSource = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
 /** The CSP hash source of every inline `<script>` of the page, in page order. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(match[1])) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+    hashes.push(hashSource(match[2]));
   }
   return hashes;
+}
+
+/**
+ * The hash sources of the page's `<style>` blocks, and of the empty text: the styling
+ * library's production tags are empty and filled through the CSS object model (insertRule),
+ * which the policy does not govern, so no 'unsafe-inline' is needed.
+ */
+export function inlineStyleHashes(html: string): string[] {
+  const hashes = [hashSource('')];
+  for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
+    hashes.push(hashSource(match[1]));
+  }
+  return unique(hashes);
+}
+
+/** The policies the page makes: the app's gate for script addresses, and Firebase's own. */
+export const TRUSTED_TYPES_POLICIES = ['default', 'firebase-js-sdk-policy'];
+
+/** Trusted Types for script sinks, with only the policies above. */
+export const TRUSTED_TYPES_DIRECTIVES: readonly Directive[] = [
+  ['require-trusted-types-for', ["'script'"]],
+  ['trusted-types', TRUSTED_TYPES_POLICIES],
+];
+
+export type Directive = readonly [string, readonly string[]];
+
+/** The inline code and styles of the build's pages, by their hashes. */
+export interface PageHashes {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** Directives a `<meta http-equiv>` policy cannot carry (the browser ignores them there). */
+const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
+
+/** The policy's text; `forMeta` leaves out what only a header can carry. */
+export function policyText(directives: readonly Directive[], forMeta = false): string {
+  return directives
+    .filter(([name]) => !forMeta || !HEADER_ONLY.has(name))
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
 }
 
 /** Analytics runs only with the Firebase values the app itself requires. */
@@ -94,26 +140,35 @@ function gptOn(settings: Settings): boolean {
   return settings.VITE_AD_NETWORK?.trim().toLowerCase() === 'gpt';
 }
 
-function unique(values: readonly (string | undefined)[]): string[] {
+export function unique(values: readonly (string | undefined)[]): string[] {
   return [...new Set(values.filter((value): value is string => Boolean(value)))];
 }
 
-export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly string[]): string {
+/** The CSP report collector's address, when the owner gives one. */
+const reportUrl = (settings: Settings) =>
+  originOf(settings.VITE_CSP_REPORT_URL) && settings.VITE_CSP_REPORT_URL;
+
+/**
+ * The policy's directives. Trusted Types are enforced except with Google Publisher Tag,
+ * whose scripts make policies of their own that this build cannot list: there they are only
+ * reported (see `reportOnlyDirectives`).
+ */
+export function policyDirectives(settings: Settings, hashes: PageHashes): Directive[] {
   const analytics = analyticsOn(settings);
   const gpt = gptOn(settings);
-  const directives: [string, string[]][] = [
+  const report = reportUrl(settings);
+  const directives: Directive[] = [
     ['default-src', ["'self'"]],
     [
       'script-src',
       unique([
         "'self'",
-        ...scriptHashes,
+        ...hashes.scripts,
         ...(analytics ? ANALYTICS_SCRIPT_HOSTS : []),
         ...(gpt ? GPT_SCRIPT_HOSTS : []),
       ]),
     ],
-    // The styling library injects <style> tags at run time; a static host cannot nonce them.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', unique(["'self'", ...hashes.styles])],
     [
       'img-src',
       unique([
@@ -138,15 +193,62 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly
       ]),
     ],
     // The ads' frames; without GPT, default-src keeps frames to the app's own.
-    ...(gpt ? [['frame-src', GPT_FRAME_HOSTS] as [string, string[]]] : []),
+    ...(gpt ? [['frame-src', GPT_FRAME_HOSTS] as const] : []),
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
+    ...(gpt ? [] : TRUSTED_TYPES_DIRECTIVES),
+    ...reportDirectives(report),
   ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+  return directives;
+}
+
+function reportDirectives(report: string | undefined | false): Directive[] {
+  return report
+    ? [
+        ['report-uri', [report]],
+        ['report-to', ['csp']],
+      ]
+    : [];
+}
+
+/** What is only reported, not enforced: Trusted Types in the GPT build. */
+export function reportOnlyDirectives(settings: Settings): Directive[] | undefined {
+  if (!gptOn(settings)) return undefined;
+  return [...TRUSTED_TYPES_DIRECTIVES, ...reportDirectives(reportUrl(settings))];
+}
+
+export function contentSecurityPolicy(settings: Settings, hashes: PageHashes): string {
+  return policyText(policyDirectives(settings, hashes));
+}
+
+/**
+ * Powerful features the app never uses, denied to it and to every frame it holds (only names
+ * Chromium knows: it warns in the console of any other).
+ */
+export const DENIED_FEATURES = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** HSTS's lifetime in seconds: the setting, or two years; 0 sends none. */
+export function hstsMaxAge(settings: Settings): number {
+  const value = settings.VITE_HSTS_MAX_AGE?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : 63_072_000;
 }
 
 /**
@@ -154,13 +256,23 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly
  * ad and consent settings) on the site, while cross-origin calls still show the origin,
  * which referrer-restricted API keys (Firebase) check.
  */
-export function securityHeaders(policy: string): Record<string, string> {
+export function securityHeaders(settings: Settings, hashes: PageHashes): Record<string, string> {
+  const maxAge = hstsMaxAge(settings);
+  const reportOnly = reportOnlyDirectives(settings);
+  const report = reportUrl(settings);
   return {
-    'Content-Security-Policy': policy,
+    'Content-Security-Policy': contentSecurityPolicy(settings, hashes),
+    ...(reportOnly ? { 'Content-Security-Policy-Report-Only': policyText(reportOnly) } : {}),
+    ...(report ? { 'Reporting-Endpoints': `csp="${report}"` } : {}),
+    ...(maxAge > 0 ? { 'Strict-Transport-Security': `max-age=${maxAge}` } : {}),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     // For browsers that predate frame-ancestors.
     'X-Frame-Options': 'DENY',
+    'Permissions-Policy': DENIED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+    // Ads' click-outs open in windows of their own and must still open.
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+    'Cross-Origin-Resource-Policy': 'same-origin',
   };
 }
 
@@ -170,7 +282,29 @@ export function headersFileText(headers: Readonly<Record<string, string>>): stri
   return `/*\n${lines.join('\n')}\n`;
 }
 
-/** Writes the build's `_headers` once its pages are on disk, hashing their inline scripts. */
+export function pageHashes(html: string): PageHashes {
+  return { scripts: inlineScriptHashes(html), styles: inlineStyleHashes(html) };
+}
+
+/** The page with the policy a `<meta http-equiv>` can carry, first in its head. */
+export function withMetaPolicy(html: string, settings: Settings): IndexHtmlTransformResult {
+  const content = policyText(policyDirectives(settings, pageHashes(html)), true);
+  return {
+    html,
+    tags: [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Puts the meta policy into each page as it is made, and writes the build's `_headers` once
+ * the pages are on disk, from their inline scripts and styles.
+ */
 export function securityHeadersFile(settings: Settings, pages: readonly string[]): Plugin {
   let outDir = 'dist';
   return {
@@ -180,12 +314,14 @@ export function securityHeadersFile(settings: Settings, pages: readonly string[]
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    transformIndexHtml: { order: 'post', handler: (html) => withMetaPolicy(html, settings) },
     writeBundle() {
-      const hashes = pages.flatMap((page) =>
-        inlineScriptHashes(readFileSync(join(outDir, page), 'utf8')),
-      );
-      const headers = securityHeaders(contentSecurityPolicy(settings, unique(hashes)));
-      writeFileSync(join(outDir, HEADERS_FILE), headersFileText(headers));
+      const each = pages.map((page) => pageHashes(readFileSync(join(outDir, page), 'utf8')));
+      const hashes = {
+        scripts: unique(each.flatMap((page) => page.scripts)),
+        styles: unique(each.flatMap((page) => page.styles)),
+      };
+      writeFileSync(join(outDir, HEADERS_FILE), headersFileText(securityHeaders(settings, hashes)));
     },
   };
 }

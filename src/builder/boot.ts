@@ -3,6 +3,8 @@
 // speed that was one task of 300 to 400 ms). The page's own splash is on screen meanwhile.
 // First of all: from here on no uncaught error is lost.
 import './early_errors';
+// Then the gate for script addresses, which the page's policy asks for.
+import './script_policy';
 import { loadInSlices } from './load_in_slices';
 
 void loadInSlices([

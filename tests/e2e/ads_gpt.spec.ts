@@ -10,6 +10,7 @@ import {
   type GptBlock,
 } from './pages/gpt_build';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
+import { recordViolations } from './pages/policy_violations';
 
 /** How soon a build whose ad network cannot load behaves as one without ads. */
 const NO_FILL_WITHIN_MS = 3_000;
@@ -74,6 +75,8 @@ test('gpt.js filling every slot: its frames on the board as drawn, a rewarded vi
 }) => {
   const reports = new ReportLog(request);
   await reports.attach(context, server!.url);
+  // The build's policy, with no 'unsafe-inline', holds GPT's scripts, frames and styles.
+  const violations = await recordViolations(page);
   await serveScriptedGpt(page);
   await page.goto('about:blank');
   await page.goto(server!.url);
@@ -110,4 +113,5 @@ test('gpt.js filling every slot: its frames on the board as drawn, a rewarded vi
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   expect(await reports.events()).toHaveLength(1);
   expect(await reports.rejected()).toEqual([]);
+  expect(violations).toEqual([]);
 });

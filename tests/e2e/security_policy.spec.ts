@@ -1,32 +1,12 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
+import { recordViolations } from './pages/policy_violations';
 import { DevicePage } from './pages/crop_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 
 // The offline shell registers under the same policy.
 test.use({ serviceWorkers: 'allow' });
-
-const CSP_MESSAGE = /Content Security Policy|Refused to (load|connect|execute|apply|create|frame)/i;
-
-/** Every policy violation of the page (across its navigations) and of its workers. */
-async function recordViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('__recordCspViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    const record = (window as unknown as { __recordCspViolation: (text: string) => void })
-      .__recordCspViolation;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      record(`${event.effectiveDirective} blocked ${event.blockedURI} (${event.sourceFile})`);
-    });
-  });
-  const onConsole = (message: ConsoleMessage) => {
-    if (CSP_MESSAGE.test(message.text())) violations.push(`console: ${message.text()}`);
-  };
-  page.on('console', onConsole);
-  page.on('worker', (worker) => worker.on('console', onConsole));
-  return violations;
-}
 
 test('the served pages carry the security headers', async ({ request }) => {
   for (const path of ['/', '/device.html']) {
@@ -40,6 +20,19 @@ test('the served pages carry the security headers', async ({ request }) => {
     expect(headers['x-content-type-options'], path).toBe('nosniff');
     expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
     expect(headers['x-frame-options'], path).toBe('DENY');
+    expect(policy, path).toMatch(/style-src 'self' 'sha256-[^;]+;/);
+    expect(policy, path).not.toContain('unsafe');
+    expect(policy, path).toContain("require-trusted-types-for 'script'");
+    expect(headers['cross-origin-opener-policy'], path).toBe('same-origin-allow-popups');
+    expect(headers['cross-origin-resource-policy'], path).toBe('same-origin');
+    expect(headers['permissions-policy'], path).toContain('camera=()');
+    // This machine serves over http: no HSTS (the production build sends it).
+    expect(headers['strict-transport-security'], path).toBeUndefined();
+    // The same policy, but for what only a header carries, is in the page for other hosts.
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+      await response.text(),
+    );
+    expect(meta?.[1].replaceAll('&#39;', "'"), path).toContain("object-src 'none'");
   }
 });
 
