@@ -144,9 +144,11 @@ export function unique(values: readonly (string | undefined)[]): string[] {
   return [...new Set(values.filter((value): value is string => Boolean(value)))];
 }
 
-/** The CSP report collector's address, when the owner gives one. */
-const reportUrl = (settings: Settings) =>
-  originOf(settings.VITE_CSP_REPORT_URL) && settings.VITE_CSP_REPORT_URL;
+/** The CSP report collector's address, when the owner gives one (https only). */
+function reportUrl(settings: Settings): string | undefined {
+  const url = settings.VITE_CSP_REPORT_URL?.trim();
+  return url && originOf(url) ? url : undefined;
+}
 
 /**
  * The policy's directives. Trusted Types are enforced except with Google Publisher Tag,
@@ -206,7 +208,7 @@ export function policyDirectives(settings: Settings, hashes: PageHashes): Direct
   return directives;
 }
 
-function reportDirectives(report: string | undefined | false): Directive[] {
+function reportDirectives(report: string | undefined): Directive[] {
   return report
     ? [
         ['report-uri', [report]],
