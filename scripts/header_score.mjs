@@ -1,6 +1,6 @@
-// A score of a header set in the manner of the public header scanners (the Mozilla
-// Observatory's rules): 100 to start, penalties for what is missing or weak, bonuses only for
-// a set that scores 90 or more without them. A+ is 100 and more.
+// A score of a header set by the rules the public header scanners use: 100 to start,
+// penalties for what is missing or weak, bonuses only for a set that scores 90 or more
+// without them. A+ is 100 and more.
 
 /** The policy's directives by name. */
 function directivesOf(policy) {
