@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { reportPathOf } from '../../report_server/proxy.mjs';
 import { plainStaticServer } from './fixtures/plain_static_server';
 import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
+import { recordViolations } from './pages/policy_violations';
 import { DevicePage } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import {
@@ -27,7 +28,8 @@ import {
 } from './pages/offline';
 
 // The app built with Vite's `--base /app/` and put in the `app/` folder of a plain static
-// host, beside nothing else: two builds, deployed one after the other.
+// host, beside nothing else: two builds, deployed one after the other. The host ignores
+// `_headers`, so the policy each page carries in its own <meta> is the one that applies.
 const BASE = '/app/';
 const root = join(import.meta.dirname, '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-base-'));
@@ -52,8 +54,6 @@ function build(site: string, buildId: string): void {
     { cwd: root, env: { ...process.env, VITE_BUILD_ID: buildId }, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`build ${buildId} failed:\n${result.stderr}`);
-  // The host sends the build's headers on every answer.
-  copyFileSync(join(outDir, '_headers'), join(site, '_headers'));
 }
 
 class Host {
@@ -110,6 +110,7 @@ test('hosted under /app/: the walk, offline after one visit, and the update foun
     baseURL: `http://127.0.0.1:${host.port}${BASE}`,
   });
   const page = await context.newPage();
+  const violations = await recordViolations(page);
   const outsideTheBase: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -163,5 +164,9 @@ test('hosted under /app/: the walk, offline after one visit, and the update foun
 
   // The origin's root was never asked for anything: it is not the app's.
   expect(outsideTheBase).toEqual([]);
+  const response = await page.request.get(`http://127.0.0.1:${host.port}${BASE}`);
+  expect(response.headers()['content-security-policy']).toBeUndefined();
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  expect(violations).toEqual([]);
   await context.close();
 });
