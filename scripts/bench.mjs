@@ -12,6 +12,7 @@ import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureCatalog } from './bench/catalog.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
+import { measureNetwork, printNetwork } from './bench/network.mjs';
 import { measureRest } from './bench/rest.mjs';
 import { measureStartup, printStartup, printStartupBundle } from './bench/startup.mjs';
 import { startBenchServer } from './bench/server.mjs';
@@ -47,6 +48,9 @@ try {
     for (const path of ['/?ads=none', '/']) {
       printStartup(path, await measureStartup(browser, server.url, path));
     }
+  }
+  if (wants('network')) {
+    printNetwork('/?ads=none', await measureNetwork(browser, server.url, '/?ads=none'));
   }
   if (wants('telemetry')) {
     console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
