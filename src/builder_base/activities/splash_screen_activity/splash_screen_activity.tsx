@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BUNDLED_FONT_FACES } from '../../../platform/fonts/contract';
 import { topInsetNow } from '../../widgets/app_bar/safe_area';
 import { platform } from '../../../platform/registry';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
@@ -54,6 +53,16 @@ function bootSplashShowsPicture(): boolean {
  */
 const BOOT_SPLASH_GRACE_MS = 300;
 
+/**
+ * The faces the start screen draws (its card titles and texts), read during the wait. Only
+ * these: on a slow connection every other face would share it with the board's code and
+ * pictures; the rest load when some screen first draws with them.
+ */
+export const START_SCREEN_FACES: Readonly<Record<string, readonly string[]>> = {
+  Lato: ['700'],
+  Roboto: ['italic 400'],
+};
+
 export function SplashScreenActivity({
   model,
   startModel,
@@ -93,8 +102,8 @@ export function SplashScreenActivity({
     const loadFaces = () => {
       // The bars' status-bar measure too, so the hand-over finds it taken.
       topInsetNow();
-      for (const family of Object.keys(BUNDLED_FONT_FACES)) {
-        services.fonts.loadFontFamily(family).catch((error: unknown) => {
+      for (const [family, faces] of Object.entries(START_SCREEN_FACES)) {
+        services.fonts.loadFontFamily(family, faces).catch((error: unknown) => {
           services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);
         });
       }
