@@ -103,6 +103,10 @@ try {
     ]) {
       console.log(line);
     }
+    const real = await measureLighthouse(`${server.url}/`, chromePath, 3, 'devtools');
+    console.log(
+      `  LCP simulated ${(lh.lcp / 1000).toFixed(2)} s, with the page really slowed (--throttling-method=devtools) ${(real.lcp / 1000).toFixed(2)} s (runs ${real.runs.map((r) => (r.lcp / 1000).toFixed(2)).join(' ')} s); medians of 3`,
+    );
     console.log(
       `  TBT per run: ${lh.runs.map((r) => r.tbt.toFixed(0)).join(' ')} ms (worst ${Math.max(...lh.runs.map((r) => r.tbt)).toFixed(0)} ms)`,
     );
