@@ -65,7 +65,8 @@ export function preloadStartupParts(page = 'index.html'): Plugin {
           })),
           ...styles.map((file): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // In the mode the bundler's loader asks for them, like the modules.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head',
           })),
         ];
