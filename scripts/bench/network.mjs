@@ -106,6 +106,18 @@ async function visit(page, url, takeRequests) {
     requests.filter((r) => r.type === 'Document' || (CODE.has(r.type) && r.sent < state.takeOver)),
   );
   const all = chainDepth(requests.filter((r) => START_PARTS.has(r.type)));
+  // NET_WATERFALL=1 prints each request up to the board: when it was sent and done.
+  if (process.env.NET_WATERFALL) {
+    for (const r of takeRequests().filter((q) => q.sent < state.boardFrame)) {
+      const name = r.url.split('/').pop().slice(0, 48);
+      console.log(
+        `    ${r.sent.toFixed(0).padStart(6)} → ${r.finished.toFixed(0).padStart(6)} ms ${(r.bytes / 1024).toFixed(1).padStart(6)} KB ${r.type.padEnd(10)} ${name}${r.cached ? ' (cached)' : ''}`,
+      );
+    }
+    console.log(
+      `    take-over ${state.takeOver.toFixed(0)} ms, board ${state.boardFrame.toFixed(0)} ms`,
+    );
+  }
   return {
     takeOver: state.takeOver,
     board: state.boardFrame,

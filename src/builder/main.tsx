@@ -17,10 +17,15 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
+import { startScreenShown } from './start_screen_shown';
+import { systemClock } from '../toolkit/time/clock';
 import { nextFrame } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+
+// The crash reporter's SDK and the offline pictures' download wait for it.
+const startScreen = startScreenShown(systemClock);
 
 // Made before the root, so the ads SDK can show full-screen ads on the app's navigator.
 const navigatorKey = createNavigatorKey();
@@ -45,6 +50,7 @@ function wirePlatform(): void {
         firebase: buildSettings.firebase,
         collectorUrl: buildSettings.flurryCollectorUrl,
         hostOverrides: reportHostOverrides,
+        firstScreenShown: startScreen,
       }),
       consentCmpId: buildSettings.tcfCmpId,
       consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
@@ -86,7 +92,7 @@ function launch(): void {
 void nextFrame()
   .then(() => {
     wirePlatform();
-    registerServiceWorker();
+    registerServiceWorker(startScreen);
     return nextFrame();
   })
   .then(() => nextFrame())

@@ -66,7 +66,8 @@ test.describe('a start on a connection that drops requests', () => {
       await dashboard.openGallery(1);
       await new GalleryPage(page).waitForTiles();
       expect(failed.size).toBeGreaterThan(0);
-      await expect(startFailure(page)).toHaveCount(0);
+      // Not even hidden: the message leaves with the page's splash.
+      await expect(page.getByText('could not start')).toHaveCount(0);
     });
   }
 

@@ -14,7 +14,7 @@ import { splashDelays } from '../../services/splash_delays';
 import { splashProgressPlacement } from './splash_layout';
 import { SplashWait } from './splash_wait';
 import { coverPicture } from '../../../toolkit/theme/box_styles';
-import { markStep } from '../../helpers/performance_marks';
+import { HAND_OVER_MARK, markStep } from '../../helpers/performance_marks';
 
 export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
@@ -74,7 +74,7 @@ export function SplashScreenActivity({
   const [wait] = useState(() => {
     const services = platform();
     return new SplashWait(services.clock, services.random, model, splashDelays, () => {
-      markStep('vantrel:splash-handover');
+      markStep(HAND_OVER_MARK);
       // One move, to the screen the user sees: a linked screen is reported as shown, and
       // stays the launch move, which never shows an interstitial.
       void NavigationController.instance.navigate(linkedModel ?? startModel, () => {
