@@ -22,6 +22,11 @@ export interface SplashScreenActivityProps {
   readonly startModel: BaseActivityModel;
   /** The activity the address named (a link, a reload), opened over the start activity. */
   readonly linkedModel?: BaseActivityModel;
+  /**
+   * Fetches what the start screen needs during the wait (its pictures, the screens' code);
+   * returns a stop for a splash that leaves early. Called once, as the splash is shown.
+   */
+  readonly preload?: () => () => void;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -67,6 +72,7 @@ export function SplashScreenActivity({
   model,
   startModel,
   linkedModel,
+  preload,
 }: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(AgreementCubit);
@@ -85,6 +91,9 @@ export function SplashScreenActivity({
     });
   });
   const background = useRef<HTMLImageElement>(null);
+  // The first one given: a later render's copy must not start the downloads again.
+  const [preloadStep] = useState(() => preload);
+  useEffect(() => preloadStep?.(), [preloadStep]);
 
   useHolderListener(agreement, (state) => {
     if (state instanceof AgreementDisabledState) {
