@@ -33,4 +33,4 @@ void loadInSlices(
     () => import('./my_app'),
     () => import('./main'),
   ].map(withRetries),
-).catch(() => showStartFailure());
+).catch((error: unknown) => showStartFailure(error));

@@ -84,9 +84,12 @@ test.describe('a start on a connection that drops requests', () => {
     expect(envelope.body?.exception?.value).toMatch(REACT_PART);
   });
 
-  test('the React part failing every time: the message, and "Try again" starts the app once the network is back', async ({
+  test('the React part failing every time: the message, and "Try again" starts the app once the network is back, which reports the failure', async ({
     page,
+    baseURL,
   }) => {
+    const report = new ReportLog(page);
+    await report.connect(baseURL!);
     await page.route(REACT_PART, (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await expect(startFailure(page)).toBeVisible({ timeout: 15_000 });
@@ -96,5 +99,9 @@ test.describe('a start on a connection that drops requests', () => {
     await startFailure(page).getByRole('button', { name: 'Try again' }).click();
     await new DashboardPage(page).waitUntilShown(20_000);
     await expect(startFailure(page)).toHaveCount(0);
+    const [envelope] = await report.waitForErrorEnvelopes(1);
+    expect(envelope.body?.exception?.value).toMatch(/^The app could not start: .*\/assets\/react-/);
+    await page.waitForTimeout(1000);
+    expect(await report.errorEnvelopes()).toHaveLength(1);
   });
 });
