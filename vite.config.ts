@@ -13,6 +13,7 @@ import { formProblems } from './scripts/setting_forms.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
+import { preloadStartupParts } from './scripts/startup_preload.ts';
 
 /**
  * Asks V8 to compile every function of the named chunks as they load (off the main thread,
@@ -86,6 +87,7 @@ export default defineConfig(({ mode }) => {
       // `VANTREL_CATALOG=<folder>` builds from another catalog (scripts/synthetic_catalog.mjs).
       catalogModules(import.meta.dirname),
       compileEagerly(['photo_page_view']),
+      preloadStartupParts(),
       VitePWA(offlineShell()),
       reportProxy(Number(process.env.REPORT_PORT ?? 8787)),
       warnOfPlaceholders(mode, settings),
