@@ -21,6 +21,7 @@ const outOfPageFormat = {
 
 export class ScriptedSlot {
   readonly services: unknown[] = [];
+  readonly config: googletag.config.SlotSettingsConfig = {};
 
   constructor(
     readonly path: string,
@@ -32,6 +33,10 @@ export class ScriptedSlot {
   addService(service: googletag.Service): this {
     this.services.push(service);
     return this;
+  }
+
+  setConfig(config: googletag.config.SlotSettingsConfig): void {
+    Object.assign(this.config, config);
   }
 
   getSlotElementId(): string {
