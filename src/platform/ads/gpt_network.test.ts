@@ -124,18 +124,12 @@ describe('display slots (banner, native)', () => {
 
   test('the slots of one turn go in one request, each off screen under its own element', async () => {
     const { gpt, sdk, answered } = network();
-    const definedAtDisplay: number[] = [];
-    gpt.onDisplay = (slot) => {
-      definedAtDisplay.push(gpt.slots.length);
-      gpt.renderEnded(slot, false);
-    };
+    gpt.onDisplay = (slot) => gpt.renderEnded(slot, false);
     const ads = await answered(
       Promise.all([loads.banner(sdk), loads.native(sdk), loads.native(sdk)]),
     );
 
-    expect(gpt.config.singleRequest).toBe(true);
-    // Every slot is defined before the first display: GPT asks for them together.
-    expect(definedAtDisplay).toEqual([3, 3, 3]);
+    expect(gpt.requests).toEqual([gpt.slots]);
     const ids = ads.map((ad) => ad.element?.id);
     expect(new Set(ids).size).toBe(3);
     for (const ad of ads) {
