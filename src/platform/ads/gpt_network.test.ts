@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/time/fake_clock';
-import { AD_ERROR_NO_FILL, BANNER_SIZE, type RewardedAdCallbacks } from './contract';
+import {
+  AD_ERROR_NO_FILL,
+  BANNER_SIZE,
+  type BannerAd,
+  type NativeAd,
+  type RewardedAdCallbacks,
+} from './contract';
 import { GPT_FILL_DEADLINE_MS, GptAdNetwork } from './gpt_network';
 import {
   GPT_SCRIPT_DEADLINE_MS,
@@ -65,11 +71,12 @@ afterEach(() => {
 });
 
 describe('display slots (banner, native)', () => {
-  const loads = {
-    banner: (sdk: GptAdNetwork, onImpression?: () => void) =>
-      sdk.loadBanner('ignored', BANNER_SIZE, { onImpression }),
-    native: (sdk: GptAdNetwork, onImpression?: () => void) =>
-      sdk.loadNative('ignored', 'quillonNativeAd', { onImpression }),
+  const loads: Record<
+    'banner' | 'native',
+    (sdk: GptAdNetwork, onImpression?: () => void) => Promise<BannerAd | NativeAd>
+  > = {
+    banner: (sdk, onImpression) => sdk.loadBanner('ignored', BANNER_SIZE, { onImpression }),
+    native: (sdk, onImpression) => sdk.loadNative('ignored', 'quillonNativeAd', { onImpression }),
   };
 
   test.each([
