@@ -8,7 +8,7 @@ import {
   type NativeAd,
   type RewardedAdCallbacks,
 } from './contract';
-import { GPT_FILL_DEADLINE_MS, GptAdNetwork } from './gpt_network';
+import { GPT_DISPLAY_BATCH_MS, GPT_FILL_DEADLINE_MS, GptAdNetwork } from './gpt_network';
 import {
   GPT_SCRIPT_DEADLINE_MS,
   GPT_SCRIPT_URL,
@@ -29,7 +29,7 @@ async function answered<T>(clock: FakeClock, load: Promise<T>): Promise<T> {
   );
   for (let round = 0; round < 10 && !settled; round++) {
     await settle();
-    clock.advance(0);
+    clock.advance(GPT_DISPLAY_BATCH_MS);
   }
   return load;
 }

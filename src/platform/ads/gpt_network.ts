@@ -32,6 +32,12 @@ import type { GptSettings } from './gpt_settings';
  */
 export const GPT_FILL_DEADLINE_MS = 10_000;
 
+/**
+ * How long the slots a screen asks for are gathered into one request: a screen's banner
+ * and its natives come a frame or so apart.
+ */
+export const GPT_DISPLAY_BATCH_MS = 50;
+
 const ADAPTER_NAME = 'GooglePublisherTag';
 
 /** GPT draws the creative; nothing of it is ours to show as text. */
@@ -298,8 +304,8 @@ export class GptAdNetwork implements AdsSdk {
   }
 
   /**
-   * Displays `slot` with the others defined in the same turn: GPT's single request
-   * asks for every slot defined before the first `display` of a batch.
+   * Displays `slot` with the others defined within GPT_DISPLAY_BATCH_MS: GPT's single
+   * request asks for every slot defined before the first `display` of a batch.
    */
   private display(slot: googletag.Slot): void {
     this.toDisplay.push(slot);
@@ -309,7 +315,7 @@ export class GptAdNetwork implements AdsSdk {
       this.toDisplay = [];
       // A slot released meanwhile is asked for no more.
       for (const each of batch) if (this.slots.has(each)) this.api?.display(each);
-    }, 0);
+    }, GPT_DISPLAY_BATCH_MS);
   }
 
   /** Draws a display slot in the staging area; answers it only when GPT filled it. */
