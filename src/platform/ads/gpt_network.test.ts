@@ -141,7 +141,11 @@ describe('display slots (banner, native)', () => {
     expect(new Set(ids).size).toBe(3);
     for (const ad of ads) {
       const staging = ad.element?.parentElement;
-      expect(staging?.style).toMatchObject({ position: 'fixed', left: '-10000px' });
+      expect(staging?.style).toMatchObject({
+        position: 'fixed',
+        left: '-10000px',
+        visibility: 'hidden',
+      });
       expect(staging?.getAttribute('aria-hidden')).toBe('true');
     }
   });

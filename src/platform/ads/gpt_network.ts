@@ -405,6 +405,9 @@ export class GptAdNetwork implements AdsSdk {
         left: '-10000px',
         width: '412px',
         pointerEvents: 'none',
+        // Never drawn here: a slot moved into its view then appears there, rather than
+        // moving in from the staging area as a layout shift.
+        visibility: 'hidden',
       });
       document.body.appendChild(staging);
       this.staging = staging;
