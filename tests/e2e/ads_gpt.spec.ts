@@ -7,6 +7,8 @@ import {
   GptBuildServer,
   ScriptedRewardedAd,
   blockGpt,
+  layoutShift,
+  recordLayoutShifts,
   scriptedGptRequests,
   scriptedInterstitial,
   serveScriptedGpt,
@@ -204,3 +206,23 @@ test('"Watch" when GPT cannot make the video visible: "Sorry", no wallpaper', as
   await expect(new ScriptedRewardedAd(page).dialog()).toHaveCount(0);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
 });
+
+for (const how of ['no fill', 'blocked', 'fill'] as const) {
+  test(`the board under GPT with ${how}: no layout shift the user did not cause`, async ({
+    page,
+  }) => {
+    await recordLayoutShifts(page);
+    if (how === 'blocked') await blockGpt(page, 'blocked');
+    else await serveScriptedGpt(page, { fill: how === 'fill' });
+    await page.goto('about:blank');
+    await page.goto(server!.url);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    // Settled: the natives in their cards or gone from the board, the banner answered.
+    await expect(dashboard.cells()).toHaveCount(how === 'fill' ? 6 : 4, {
+      timeout: NO_FILL_WITHIN_MS,
+    });
+    await page.waitForTimeout(1_000);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1);
+  });
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
-import { glideFrom } from './glide';
+import { glideFrom, glideOnResize } from './glide';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -45,4 +45,21 @@ test('stopped before it glides, the element is left in its place', () => {
   const stop = glideFrom([{ element: moved, dx: 10, dy: -50 }], false);
   stop();
   expect(moved.style.transform).toBe('');
+});
+
+test('a foot bar whose content shrinks glides down from where it was drawn', async () => {
+  const frame = frames();
+  const bar = document.createElement('div');
+  const banner = bar.appendChild(document.createElement('div'));
+  let height = 75;
+  Object.defineProperty(bar, 'offsetHeight', { get: () => height });
+  const stop = glideOnResize(bar);
+  height = 25;
+  banner.remove();
+  await Promise.resolve();
+  expect(bar.style.transform).toBe('translate(0px, -50px)');
+  frame();
+  frame();
+  expect(bar.style.transform).toBe('');
+  stop();
 });

@@ -48,3 +48,27 @@ export function glideFrom(moves: readonly Moved[], reducedMotion = prefersReduce
     settle();
   };
 }
+
+/**
+ * For an element at the foot of a column: when what it holds changes its height after it
+ * is drawn (an ad that fails or fills), its top edge glides to its new place. Answers
+ * what stops it.
+ */
+export function glideOnResize(element: HTMLElement | null): () => void {
+  if (!element || typeof MutationObserver === 'undefined') return () => undefined;
+  let height = element.offsetHeight;
+  let stop = () => {};
+  // Told of the change before the frame that would draw it, which then draws the old place.
+  const observer = new MutationObserver(() => {
+    const was = height;
+    height = element.offsetHeight;
+    if (was === height) return;
+    stop();
+    stop = glideFrom([{ element, dx: 0, dy: height - was }]);
+  });
+  observer.observe(element, { childList: true, subtree: true, attributes: true });
+  return () => {
+    observer.disconnect();
+    stop();
+  };
+}
