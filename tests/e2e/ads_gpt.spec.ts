@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BottomBannerStrip, FullScreenAd, ReportLog, RewardedGate } from './pages/ads_page';
+import { bringToForeground, sendToBackground } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
 import {
@@ -175,20 +176,32 @@ test('consent answered after 10 s: the board is asked for then, and fills', asyn
   await expectBoardFilled(page);
 });
 
-test('the web interstitial shows on the back button, where GPT chooses', async ({ page }) => {
-  await serveScriptedGpt(page, { interstitial: true });
-  await page.goto('about:blank');
-  await page.goto(server!.url);
-  const dashboard = new DashboardPage(page);
-  await dashboard.waitUntilShown();
-  await expectBoardFilled(page);
-  await dashboard.openGallery(1);
-  await expect(scriptedInterstitial(page)).toHaveCount(0);
-  await page.goBack();
-  await expect(scriptedInterstitial(page)).toBeVisible();
-  await scriptedInterstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await dashboard.waitUntilShown();
-});
+const interstitialTriggers = [
+  { trigger: 'the back button', act: (page: Page) => page.goBack() },
+  {
+    trigger: 'a return to the app',
+    act: async (page: Page) => {
+      await sendToBackground(page);
+      await bringToForeground(page);
+    },
+  },
+];
+for (const { trigger, act } of interstitialTriggers) {
+  test(`the web interstitial shows on ${trigger}, where GPT chooses`, async ({ page }) => {
+    await serveScriptedGpt(page, { interstitial: true });
+    await page.goto('about:blank');
+    await page.goto(server!.url);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    await expectBoardFilled(page);
+    await dashboard.openGallery(1);
+    await expect(scriptedInterstitial(page)).toHaveCount(0);
+    await act(page);
+    await expect(scriptedInterstitial(page)).toBeVisible();
+    await scriptedInterstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(scriptedInterstitial(page)).toHaveCount(0);
+  });
+}
 
 test('"Watch" when GPT cannot make the video visible: "Sorry", no wallpaper', async ({ page }) => {
   await serveScriptedGpt(page, { rewardedVisible: false });
