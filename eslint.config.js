@@ -100,7 +100,6 @@ export default tseslint.config(
       'src/toolkit/**',
       'src/platform/**',
       'src/builder/main.tsx',
-      'src/builder/browser_services.ts',
       'src/device_view/**',
       'src/**/*.test.{ts,tsx}',
       'src/test_support/**',
