@@ -199,15 +199,13 @@ describe.each([
       'settings put by ".." under a report route',
       { method: 'PUT', path: '/v3/../__settings/intruder', body: '{"answer":{}}' },
       200,
-      200,
-      { app: isApp },
+      405,
     ],
     [
       'a report route asked with another method',
       { method: 'DELETE', path: '/collect' },
       404,
-      200,
-      { app: isApp },
+      405,
     ],
     [
       'a name that resolves here only by DNS rebinding',
