@@ -5,6 +5,8 @@ import { TCF_COMMANDS } from './tcf_api_stub';
 
 const CMP_ID = 4095;
 type Heard = [string, boolean];
+/** The page's `__tcfapi` as an ad tag calls it, whichever is in place. */
+const tcfapi = (...args: unknown[]): unknown => window.__tcfapi?.(...args);
 
 /** An ad tag's frame: posts to the page, and keeps what comes back. */
 function adFrame() {
@@ -47,17 +49,17 @@ test.each(['length', 'name', 'toString', 'constructor', 'valueOf', '__proto__', 
     });
     const heard: Heard[] = [];
     const { received, post } = adFrame();
-    window.__tcfapi?.(command, 2, (_: unknown, ok: boolean) => heard.push(['made', ok]));
+    tcfapi(command, 2, (_: unknown, ok: boolean) => heard.push(['made', ok]));
     post(command);
-    window.__tcfapi?.('addEventListener', 2, (data: { eventStatus: string }, ok: boolean) =>
+    tcfapi('addEventListener', 2, (data: { eventStatus: string }, ok: boolean) =>
       heard.push([data?.eventStatus, ok]),
     );
     await ready;
-    window.__tcfapi?.(command, 2, (_: unknown, ok: boolean) => heard.push(['made later', ok]));
+    tcfapi(command, 2, (_: unknown, ok: boolean) => heard.push(['made later', ok]));
 
     const tcString = runtime.encodeChoice('consent', { cmpId: CMP_ID });
     expect(() => runtime.tcfApi(CMP_ID).tell(tcString, 'tcloaded')).not.toThrow();
-    window.__tcfapi?.('getTCData', 2, (data: { tcString: string }, ok: boolean) =>
+    tcfapi('getTCData', 2, (data: { tcString: string }, ok: boolean) =>
       heard.push([data.tcString === tcString ? 'the string' : 'another', ok]),
     );
     expect(heard).toEqual([
