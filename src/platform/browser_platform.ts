@@ -29,6 +29,7 @@ import { BrowserShareSheet } from './share_sheet/browser';
 import { WebStoreReview } from './store_review/browser';
 import { FullscreenSystemBars } from './system_bars/browser';
 import { OpfsTempDirectory } from './temp_directory/browser';
+import { CROPPED_IMAGE_PREFIX } from './temp_directory/temp_path';
 import { PreferencesUmpOutdate } from './ump_outdate_channel/browser';
 import { TC_STRING_KEY } from './ump_outdate_channel/contract';
 import { WindowUrlLauncher } from './url_launcher/browser';
@@ -104,7 +105,9 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
-  const tempDirectory = new OpfsTempDirectory();
+  const tempDirectory = new OpfsTempDirectory(undefined, {
+    leftoversAtStart: [CROPPED_IMAGE_PREFIX],
+  });
   const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
   return {
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
