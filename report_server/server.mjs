@@ -34,37 +34,35 @@ export const PROFILE_LIMITS = Object.freeze({ count: 1000, bodyBytes: 16 * 1024 
 const profileName = `(?<name>${PROFILE_NAME.source.slice(1, -1)})`;
 
 /**
- * Every route: its method, its path, and its handler. Admin routes answer only requests of
- * no page or of the server's own origin, and never to another origin's scripts.
+ * Every route: its method, its path, and its handler. The `/__` ones (the log, profiles)
+ * answer only requests of no page or of the server's own origin.
  */
 const ROUTES = [
   { method: 'GET', path: /^\/v3\/ping\/$/, handler: ping },
   { method: 'GET', path: /^\/v3\/event\/$/, handler: event },
   { method: 'POST', path: /^\/collect$/, handler: collect },
   { method: 'POST', path: /^\/api\/(?<project>[^/]+)\/envelope\/?$/, handler: envelope },
-  { method: 'GET', path: /^\/__log$/, handler: listLog, admin: true },
-  { method: 'DELETE', path: /^\/__log$/, handler: clearLog, admin: true },
+  { method: 'GET', path: /^\/__log$/, handler: listLog },
+  { method: 'DELETE', path: /^\/__log$/, handler: clearLog },
   {
     method: 'GET',
     path: new RegExp(`^/__cookie/${profileName}$`),
     handler: profileCookie,
-    admin: true,
   },
   {
     method: 'PUT',
     path: new RegExp(`^/__settings/${profileName}$`),
     handler: putProfile,
-    admin: true,
   },
   {
     method: 'DELETE',
     path: new RegExp(`^/__settings/${profileName}$`),
     handler: deleteProfile,
-    admin: true,
   },
 ];
 
-const isAdminPath = (pathname) => ROUTES.some((route) => route.admin && route.path.test(pathname));
+/** The server's own routes, and any path of their kind: never offered to another origin. */
+const isAdminPath = (pathname) => pathname.startsWith('/__');
 
 /** Origins allowed to call the protocol's routes from a page: loopback ones, and any given. */
 function allowedOrigin(origin, extra) {
@@ -185,12 +183,12 @@ export function createReportServer({
       return;
     }
 
-    const found = routeOf(req.method, url.pathname);
-    if (found?.route.admin && !isOwnOrigin(req)) {
+    if (admin && !isOwnOrigin(req)) {
       log.add({ ...base, kind: 'refused', verdict: 'rejected: another origin', query });
       sendJson(403, { error: 'this route answers only pages of its own origin' });
       return;
     }
+    const found = routeOf(req.method, url.pathname);
     if (found) {
       await found.route.handler(
         { req, res, url, query, params: found.params, profile, base, send, sendJson, bodyOf },
