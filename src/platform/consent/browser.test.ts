@@ -4,6 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/time/fake_clock';
 import { FakePreferences } from '../preferences/fake';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
+import type { WholeStringCheck } from '../ump_outdate_channel/tc_string_check';
+import { decodesWhole } from '../ump_outdate_channel/tc_string_decode';
 import { TcfConsent } from './browser';
 import type { ConsentFormHost, FormDialogEnd } from './navigator_form_host';
 import type { ConsentRegion } from './region';
@@ -137,7 +139,11 @@ describe('another tab answering', () => {
   type TcData = { tcString: string; eventStatus: string };
 
   /** `clockOffsetMs`: how far this device's clock is from the time strings are made at. */
-  function consentWithOtherTab(kept?: string, clockOffsetMs = 0) {
+  function consentWithOtherTab(
+    kept?: string,
+    clockOffsetMs = 0,
+    wholeStringCheck?: WholeStringCheck,
+  ) {
     let tell!: () => void;
     const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
     const consent = new TcfConsent(preferences, {
@@ -145,6 +151,7 @@ describe('another tab answering', () => {
       cmpId: CMP_ID,
       changesElsewhere: (onChange) => (tell = onChange),
       clock: new FakeClock(Date.now() + clockOffsetMs),
+      wholeStringCheck,
     });
     /** The other tab writes to the storage both share, and this tab hears of it. */
     const answerElsewhere = async (tcString: string | undefined) => {
@@ -152,7 +159,7 @@ describe('another tab answering', () => {
       else await preferences.setString(TC_STRING_KEY, tcString);
       await act(async () => tell());
     };
-    return { consent, preferences, answerElsewhere };
+    return { consent, preferences, answerElsewhere, tell: () => tell() };
   }
 
   function listenToTcfApi(): TcData[] {
@@ -219,6 +226,41 @@ describe('another tab answering', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  test('two strings stored elsewhere in quick turn, the first checked slowly: the later is heard last', async () => {
+    let hold: Promise<void> | undefined;
+    let loads = 0;
+    // Each check waits for `hold`, as a decoder still loading would.
+    const check: WholeStringCheck = async () => {
+      loads += 1;
+      await hold;
+      return decodesWhole;
+    };
+    const { consent, preferences, answerElsewhere, tell } = consentWithOtherTab(
+      undefined,
+      0,
+      check,
+    );
+    await consent.loadConsentForm();
+    await answerElsewhere(stored);
+    const heard = listenToTcfApi();
+    const [first, second] = [
+      encodeChoice('consent', SETTINGS),
+      encodeChoice('doNotConsent', SETTINGS),
+    ];
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    await preferences.setString(TC_STRING_KEY, first);
+    tell();
+    await vi.waitFor(() => expect(loads).toBe(2));
+    hold = undefined;
+    await preferences.setString(TC_STRING_KEY, second);
+    tell();
+    await vi.waitFor(() => expect(heard.at(-1)?.tcString).toBe(second));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard.at(-1)?.tcString).toBe(second);
+  });
 
   test.each([
     ['a deletion', undefined],

@@ -162,15 +162,21 @@ export class TcfConsent implements ConsentPlatform {
    * as a stored string at start-up; one that fails it counts as no answer.
    */
   private async followOtherTab(): Promise<void> {
-    let stored = await this.storedTcString();
     const now = (this.options.clock ?? systemClock).now();
-    if (
-      stored !== undefined &&
-      !(await isCurrentTcString(stored, now, this.options.wholeStringCheck))
-    ) {
-      stored = undefined;
+    let stored = await this.storedTcString();
+    let honoured: string | undefined;
+    // The check may load the decoder: a string stored meanwhile is checked in its turn, so
+    // what ad tags hear last is what is stored last.
+    for (;;) {
+      const current =
+        stored !== undefined &&
+        (await isCurrentTcString(stored, now, this.options.wholeStringCheck));
+      honoured = current ? stored : undefined;
+      const again = await this.storedTcString();
+      if (again === stored) break;
+      stored = again;
     }
-    if (stored !== undefined) this.closeForm?.abort();
-    if (this.runtime) this.answerTcfApi(this.runtime, stored, 'useractioncomplete');
+    if (honoured !== undefined) this.closeForm?.abort();
+    if (this.runtime) this.answerTcfApi(this.runtime, honoured, 'useractioncomplete');
   }
 }
