@@ -40,7 +40,7 @@ test.each(['length', 'name', 'toString', 'constructor', 'valueOf', '__proto__', 
     const runtime = await import('./tcf_runtime');
     let loaded!: () => void;
     const ready = new Promise<void>((resolve) => (loaded = resolve));
-    installTcfApiStub(window, {
+    void installTcfApiStub(window, {
       load: async () => {
         runtime.tcfApi(CMP_ID);
         loaded();
