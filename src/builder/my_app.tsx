@@ -33,7 +33,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { UpdateSnackBar } from './offline/update_snack_bar';
-import { nextFrame } from './load_in_slices';
+import { nextFrame } from '../toolkit/time/frames';
 import {
   isRightToLeft,
   localeTag,

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Lightbox, {
   type ControllerRef,
@@ -36,8 +36,6 @@ import { PagerPhoto } from './pager/pager_photo';
 import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
-import { useElementSize } from './pager/use_element_size';
-import { useFirstFramePainted } from './pager/use_first_frame_painted';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
   containedBox,
@@ -48,6 +46,9 @@ import {
 } from './pager/zoom_states';
 import { WallpaperFlowListeners } from './wallpaper_flow';
 import { centredOverlay } from '../../toolkit/theme/box_styles';
+import { useFirstFramePainted } from '../../toolkit/time/frames';
+import { useElementSize } from '../../toolkit/layout/use_element_size';
+import { NO_SIZE } from '../../toolkit/layout/size';
 
 export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
 
@@ -182,7 +183,8 @@ function PagerScreen({
   const [direction, setDirection] = useState<SwipeDirection>(1);
   const [zoomLevel, setZoomLevel] = useState(1);
   const areaRef = useRef<HTMLDivElement>(null);
-  const page = useElementSize(areaRef);
+  // The first frame draws the photo at its place: measured as the pager mounts.
+  const page = useElementSize(areaRef, { box: 'border-box', measureAtMount: true }) ?? NO_SIZE;
   const controllerRef = useRef<ControllerRef>(null);
   const zoomRef = useRef<ZoomRef>(null);
   const loadedFull = useRef(new Set<string>());
@@ -245,23 +247,19 @@ function PagerScreen({
   }, [navigator, revealTile]);
   // Closed some other way (the browser's back button): the photo on screen still flies.
   // Layout cleanups run before React detaches the page, so the photo is still there.
-  const revealRef = useRef(revealTile);
-  useLayoutEffect(() => {
-    revealRef.current = revealTile;
-  }, [revealTile]);
+  const reveal = useEffectEvent((at: number) => revealTile?.(at));
   useLayoutEffect(() => {
     const area = areaRef.current;
     return () => {
       const hero = area?.querySelector<HTMLElement>('.yarl__slide_current [data-pager-hero]');
       const at = pageRef.current;
-      const reveal = revealRef.current;
       // Found once the page is gone, outside React's commit: the tile is drawn at once.
       const findTile = () => {
-        if (reveal) flushSync(() => reveal(at));
+        flushSync(() => reveal(at));
         return visibleTileOf(at);
       };
       if (hero) flyBackAfterClose(hero, heroNameOf(at), findTile);
-      else reveal?.(at);
+      else reveal(at);
     };
   }, []);
   const onKeyDownCapture = usePagerKeys({
