@@ -74,10 +74,13 @@ const PHOTO_PROBE = String(() => {
     const clipY = clip ? Number(clip[1]) * scale : 0;
     const clipX = clip ? Number(clip[2] ?? clip[1]) * scale : 0;
     const pictures = el.matches('img') ? [el] : [...el.querySelectorAll('img')];
-    const loaded = pictures.some(
-      (img) =>
-        img.complete && img.naturalWidth > 0 && img.checkVisibility({ opacityProperty: true }),
-    );
+    // A canvas copy is drawn when it is made.
+    const loaded =
+      el.matches('canvas') ||
+      pictures.some(
+        (img) =>
+          img.complete && img.naturalWidth > 0 && img.checkVisibility({ opacityProperty: true }),
+      );
     boxes.push({
       left: rect.left + clipX,
       top: rect.top + clipY,
@@ -97,12 +100,12 @@ function overlap(a, b) {
 }
 
 /**
- * From the frames' boxes: the first frame showing anything of the photo, and the first in
+ * From the frames' boxes: the first frame showing a picture of the photo, and the first in
  * which loaded pictures cover 90 % of where the photo comes to rest.
  */
 function photoTimes(frames) {
   const rest = frames.findLast((f) => f.seen.some((b) => b.landed))?.seen.find((b) => b.landed);
-  const answered = frames.find((f) => f.seen.length > 0)?.at ?? NaN;
+  const answered = frames.find((f) => f.seen.some((b) => b.loaded))?.at ?? NaN;
   if (!rest) return { answered, drawn: NaN };
   const area = rest.width * rest.height;
   const drawn =

@@ -7,13 +7,15 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { useRevealTile } from './grid/grid_reveal';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
-import { pushWithSharedElement } from './pager/shared_element_push';
-import { cancelPrimedPicture, primePagerPicture } from './pager/pager_pictures';
+import { isPhotoFlying, pushWithSharedElement } from './pager/shared_element_push';
+import { cancelPrimedPicture, pictureSizeOf, primePagerPicture } from './pager/pager_pictures';
 
 /** The pager (with its zoom and crop libraries) loads on demand. */
 const loadPager = retryableImport(() => import('./photo_page_view'));
 
 let pagerWarming = false;
+/** The pager's module once loaded: a tap then opens it in its own task, not a task later. */
+let pagerModule: Awaited<ReturnType<typeof loadPager>> | undefined;
 
 /**
  * Loads the pager's code as soon as a grid shows its first tiles (whose pictures are asked
@@ -23,7 +25,10 @@ let pagerWarming = false;
 function warmUpPager(): void {
   if (pagerWarming) return;
   pagerWarming = true;
-  loadPager().catch(() => (pagerWarming = false));
+  loadPager().then(
+    (module) => (pagerModule = module),
+    () => (pagerWarming = false),
+  );
 }
 
 export interface GridPhotoItemProps {
@@ -51,8 +56,10 @@ export function GridPhotoItem({
   useEffect(warmUpPager, []);
 
   const open = async () => {
+    // The second tap of a double tap, while the first one's photo flies.
+    if (isPhotoFlying()) return;
     primePagerPicture(photo);
-    const { PhotoPageView } = await loadPager();
+    const { PhotoPageView } = pagerModule ?? (await loadPager());
     const route = new PageRoute({
       // Swipes may start while the photo flies in.
       takesEarlyInput: true,
@@ -70,7 +77,7 @@ export function GridPhotoItem({
     const hero = tileRef.current?.querySelector<HTMLElement>('[data-hero]') ?? null;
     await NavigationController.instance.pushRoute(
       model,
-      pushWithSharedElement(navigator, hero, heroNameOf(index)),
+      pushWithSharedElement(navigator, hero, heroNameOf(index), pictureSizeOf(photo)),
       route,
     );
   };

@@ -11,7 +11,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
-import { dominantColorOf, intrinsicSizeOf } from '../../builder_base/helpers/responsive_image';
+import { dominantColorOf } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import type { Photo } from '../../content_source/photo';
@@ -33,7 +33,7 @@ import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page
 import { PagerControls } from './pager/pager_controls';
 import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
-import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
+import { pagerFullUrlOf, pagerThumbnailUrlOf, pictureSizeOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
 import { visuallyHidden } from './pager/visually_hidden';
@@ -57,7 +57,6 @@ const PRELOAD = 1;
 /** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
 const PAGE_SPACING_FRACTION = 0.1;
 const PAGE_SPACING = `${PAGE_SPACING_FRACTION * 100}%`;
-const FALLBACK_PICTURE = { width: 1080, height: 2400 };
 
 export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
@@ -160,10 +159,6 @@ interface PagerScreenProps {
 function visibleTileOf(index: number): HTMLElement | null {
   const tiles = document.querySelectorAll<HTMLElement>(`[data-hero="${String(index)}"]`);
   return [...tiles].find((tile) => tile.checkVisibility({ visibilityProperty: true })) ?? null;
-}
-
-function pictureSizeOf(photo: Photo) {
-  return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
 }
 
 function PagerScreen({
@@ -320,50 +315,54 @@ function PagerScreen({
         onKeyDownCapture={onKeyDownCapture}
         {...gestures.areaHandlers}
       >
-        <Lightbox
-          plugins={[Inline, Zoom]}
-          index={currentPage}
-          slides={slides}
-          carousel={{ finite: true, preload, padding: 0, spacing: PAGE_SPACING }}
-          controller={{
-            ref: controllerRef,
-            closeOnEscape: false,
-            closeOnPullDown: false,
-            closeOnPullUp: false,
-            closeOnBackdropClick: false,
-          }}
-          zoom={{
-            ref: zoomRef,
-            // Below the first zoom only while pinching; the photo springs back on release.
-            minZoom: 0.5,
-            maxZoomPixelRatio: maxZoomPixelRatioFor(geometry),
-            // Double taps are ours (see `twoScaleStateCycle`).
-            doubleTapDelay: 0,
-            doubleClickDelay: 0,
-            pinchZoomV4: true,
-          }}
-          animation={{ zoom: 300 }}
-          on={{
-            view: ({ index: next }) => {
-              const previous = pageRef.current;
-              if (next !== previous) setDirection(next > previous ? 1 : -1);
-              onPageChanged(next);
-            },
-            zoom: ({ zoom }) => {
-              setZoomLevel(zoom);
-              gestures.onZoom(zoom);
-            },
-          }}
-          render={{
-            slide: renderSlide,
-            buttonPrev: () => null,
-            buttonNext: () => null,
-            buttonZoom: () => null,
-          }}
-          toolbar={{ buttons: [] }}
-          labels={{ Carousel: 'Photos', Slide: 'Photo' }}
-          styles={{ container: { backgroundColor: background } }}
-        />
+        {/* Built once the page is measured (in the same commit): a viewer built before
+            would draw no photo, and its work would be done twice. */}
+        {page.width > 0 && (
+          <Lightbox
+            plugins={[Inline, Zoom]}
+            index={currentPage}
+            slides={slides}
+            carousel={{ finite: true, preload, padding: 0, spacing: PAGE_SPACING }}
+            controller={{
+              ref: controllerRef,
+              closeOnEscape: false,
+              closeOnPullDown: false,
+              closeOnPullUp: false,
+              closeOnBackdropClick: false,
+            }}
+            zoom={{
+              ref: zoomRef,
+              // Below the first zoom only while pinching; the photo springs back on release.
+              minZoom: 0.5,
+              maxZoomPixelRatio: maxZoomPixelRatioFor(geometry),
+              // Double taps are ours (see `twoScaleStateCycle`).
+              doubleTapDelay: 0,
+              doubleClickDelay: 0,
+              pinchZoomV4: true,
+            }}
+            animation={{ zoom: 300 }}
+            on={{
+              view: ({ index: next }) => {
+                const previous = pageRef.current;
+                if (next !== previous) setDirection(next > previous ? 1 : -1);
+                onPageChanged(next);
+              },
+              zoom: ({ zoom }) => {
+                setZoomLevel(zoom);
+                gestures.onZoom(zoom);
+              },
+            }}
+            render={{
+              slide: renderSlide,
+              buttonPrev: () => null,
+              buttonNext: () => null,
+              buttonZoom: () => null,
+            }}
+            toolbar={{ buttons: [] }}
+            labels={{ Carousel: 'Photos', Slide: 'Photo' }}
+            styles={{ container: { backgroundColor: background } }}
+          />
+        )}
       </div>
       <PagerControls
         shown={showControls}
