@@ -83,7 +83,9 @@ export function ActivityScaffold({ model, theme, body }: ActivityScaffoldProps) 
             }}
           >
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-            <div style={{ flex: 'none' }}>{bottomBarFor(model)}</div>
+            <div data-bottom-bar="" style={{ flex: 'none' }}>
+              {bottomBarFor(model)}
+            </div>
           </div>
           {hasDrawer && (
             <Suspense fallback={null}>

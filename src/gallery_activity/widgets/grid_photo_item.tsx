@@ -6,6 +6,7 @@ import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { useRevealTile } from './grid/grid_reveal';
+import type { Box } from './pager/flight_keyframes';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
 import { isPhotoFlying, pushWithSharedElement } from './pager/shared_element_push';
 import { cancelPrimedPicture, pictureSizeOf, primePagerPicture } from './pager/pager_pictures';
@@ -29,6 +30,18 @@ function warmUpPager(): void {
     (module) => (pagerModule = module),
     () => (pagerWarming = false),
   );
+}
+
+/**
+ * Where the pager will show its photo, found before it is built: the screen the tile is on,
+ * above its bottom bar, which the pager has too.
+ */
+function pagerAreaOver(tile: HTMLElement): Box | undefined {
+  const screen = tile.closest('[data-route]');
+  if (!screen) return undefined;
+  const { left, top, width, height } = screen.getBoundingClientRect();
+  const bar = screen.querySelector('[data-bottom-bar]')?.getBoundingClientRect().height ?? 0;
+  return { left, top, width, height: height - bar };
 }
 
 export interface GridPhotoItemProps {
@@ -77,7 +90,10 @@ export function GridPhotoItem({
     const hero = tileRef.current?.querySelector<HTMLElement>('[data-hero]') ?? null;
     await NavigationController.instance.pushRoute(
       model,
-      pushWithSharedElement(navigator, hero, heroNameOf(index), pictureSizeOf(photo)),
+      pushWithSharedElement(navigator, hero, heroNameOf(index), {
+        picture: pictureSizeOf(photo),
+        area: hero ? pagerAreaOver(hero) : undefined,
+      }),
       route,
     );
   };

@@ -3,7 +3,7 @@ import type { Size } from '../../../toolkit/layout/size';
 import { windowSize } from '../../../toolkit/layout/window_size';
 import type { Route } from '../../../toolkit/navigator/route';
 import { nextFrame } from '../../../toolkit/time/frames';
-import { flightKeyframes } from './flight_keyframes';
+import { flightKeyframes, type Box } from './flight_keyframes';
 import { flyStandIn, type StandIn } from './stand_in_flight';
 import './shared_element.css';
 
@@ -56,9 +56,16 @@ function markFlight(flight: Flight): void {
   flight.finished.then(land, land);
 }
 
+export interface Landing {
+  /** The photo's own size. */
+  readonly picture: Size;
+  /** Where the new page will show it; the window when not known. */
+  readonly area?: Box;
+}
+
 /**
- * A navigator whose push lets `element` (a tile showing `picture`) fly into the element of
- * the new page that carries the view-transition name `name`. The tile's own picture, drawn
+ * A navigator whose push lets `element` (a tile showing `landing`'s picture) fly into the
+ * element of the new page that carries the view-transition name `name`. The tile's own picture, drawn
  * already, flies first as a copy, so the frame after the tap shows it; the new page is built
  * in the next task, and its photo takes over where the copy lands. A tile whose picture is
  * not drawn flies the new page's own element instead, rendered in the tap's task. Plain
@@ -68,14 +75,15 @@ export function pushWithSharedElement(
   navigator: Pusher,
   element: HTMLElement | null,
   name: string,
-  picture?: Size,
+  landing?: Landing,
 ): Pusher {
   return {
     push(route) {
       if (!element || prefersReducedMotion()) return navigator.push(route);
       // A second tap while the first one's page waits for its frame opens nothing more.
       if (pushWaiting) return undefined;
-      const standIn = picture && flyStandIn(element, picture, { left: 0, top: 0, ...windowSize() });
+      const area = landing?.area ?? { left: 0, top: 0, ...windowSize() };
+      const standIn = landing && flyStandIn(element, landing.picture, area);
       if (!standIn) return pushAndFlyLanding(navigator, route, element, name);
       markFlight(standIn);
       pushWaiting = true;
