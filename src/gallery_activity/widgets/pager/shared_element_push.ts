@@ -2,9 +2,11 @@ import { flushSync } from 'react-dom';
 import type { Size } from '../../../toolkit/layout/size';
 import { windowSize } from '../../../toolkit/layout/window_size';
 import type { Route } from '../../../toolkit/navigator/route';
+import { systemClock } from '../../../toolkit/time/clock';
 import { nextFrame } from '../../../toolkit/time/frames';
 import { flightKeyframes, type Box } from './flight_keyframes';
 import { flyStandIn, type StandIn } from './stand_in_flight';
+import { OPENING_TAP_GUARD_MS } from './opening_tap_guard';
 import './shared_element.css';
 
 /** Marks the root while a photo flies; see shared_element.css. */
@@ -85,11 +87,17 @@ export function pushWithSharedElement(
       const area = landing?.area ?? { left: 0, top: 0, ...windowSize() };
       const standIn = landing && flyStandIn(element, landing.picture, area);
       if (!standIn) return pushAndFlyLanding(navigator, route, element, name);
-      markFlight(standIn);
+      // The pager takes no tap on its photo for a moment after it opens (the rest of a
+      // double tap): the photo counts as arriving until then, landed or not.
+      let opened!: () => void;
+      const tapsTaken = new Promise<void>((resolve) => (opened = resolve));
+      markFlight({ finished: Promise.all([standIn.finished, tapsTaken]) });
       pushWaiting = true;
       return nextFrame().then(() => {
         pushWaiting = false;
-        return pushOnto(navigator, route, standIn, name);
+        const result = pushOnto(navigator, route, standIn, name);
+        systemClock.setTimeout(opened, OPENING_TAP_GUARD_MS);
+        return result;
       });
     },
   };
