@@ -1,12 +1,14 @@
 // Draws the test network's interstitials and rewarded videos: a full-screen, labelled
 // modal with a "Close ad" button; the video counts down while on screen and earns its
 // reward at the end.
+import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
 import { rem } from '../../toolkit/theme/rem';
+import { FORCED_COLORS } from '../../toolkit/theme/forced_colors';
 import type { AppLifecycle } from '../lifecycle/contract';
 import {
   TEST_AD_LABEL,
@@ -145,16 +147,30 @@ function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
   const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
   return (
     <div style={{ width: '100%', maxWidth: 320 }}>
-      <div
+      <Box
         role="progressbar"
         aria-label="Video progress"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        style={{ height: 6, background: '#ffffff40', borderRadius: 3, overflow: 'hidden' }}
+        sx={{
+          height: 6,
+          background: '#ffffff40',
+          borderRadius: '3px',
+          overflow: 'hidden',
+          // Forced colours take both fills away: the track is outlined, the part played filled.
+          [FORCED_COLORS]: { outline: '1px solid CanvasText' },
+        }}
       >
-        <div style={{ width: `${percent}%`, height: '100%', background: '#8ab4f8' }} />
-      </div>
+        <Box
+          sx={{
+            height: '100%',
+            background: '#8ab4f8',
+            [FORCED_COLORS]: { background: 'Highlight' },
+          }}
+          style={{ width: `${percent}%` }}
+        />
+      </Box>
       <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: rem(18) }}>
         {remainingMs > 0
           ? `Reward in ${Math.ceil(remainingMs / 1000)} s`

@@ -4,6 +4,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
+import { FORCED_COLORS } from './forced_colors';
 import { rem } from './rem';
 import type { TextStyle, TextStyleName, ThemeData } from './theme_data';
 
@@ -120,6 +121,12 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
+      },
+      // Forced colours draw a floating button's fill as the page's: its edge shows it.
+      MuiFab: {
+        styleOverrides: {
+          root: { [FORCED_COLORS]: { outline: '2px solid ButtonText', outlineOffset: '-2px' } },
+        },
       },
     },
   });

@@ -12,6 +12,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './crop_view.css';
 import { FaIcon } from '../../../platform/fonts/fa_icon';
 import { cssColor } from '../../../toolkit/theme/color';
+import { FORCED_COLORS } from '../../../toolkit/theme/forced_colors';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import {
   containedSize,
@@ -198,13 +199,16 @@ function CornerHandle() {
         height: diameter,
         borderRadius: '50%',
         backgroundColor: '#fff',
+        // The glyph takes the disc's text colour, so forced colours keep the two apart.
+        color: cssColor(colorScheme.onSecondary),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        [FORCED_COLORS]: { outline: '2px solid CanvasText' },
       }}
     >
-      <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
+      <FaIcon codePoint={HANDLE_GLYPH} size={20} />
     </Box>
   );
 }

@@ -1,0 +1,5 @@
+/**
+ * High-contrast modes that put the system's few colours in place of the app's: fills,
+ * gradients and shadows go, so whatever only they draw needs a border or a system colour.
+ */
+export const FORCED_COLORS = '@media (forced-colors: active)';
