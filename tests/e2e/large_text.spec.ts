@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { FullScreenAd, RewardedGate } from './pages/ads_page';
-import { openApp } from './pages/app';
+import { centreOf, openApp, waitForInputReady } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
 import { AboutPage } from './pages/about_page';
@@ -116,6 +116,18 @@ async function expectInViewport(page: Page, target: Locator): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
   expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
 }
+
+/** Phones the crop screen is tried on: three portrait sizes and a landscape one. */
+const CROP_PHONES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+  { width: 320, height: 640 },
+  { width: 915, height: 412 },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** A text on the board, by its exact words. */
 const textOn = (page: Page, words: string) => page.getByText(words, { exact: true }).first();
@@ -229,6 +241,44 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
       await expectInViewport(phone, crop.cropButton());
       expect(await cutOff(crop.cropButton())).toEqual([]);
     });
+
+    for (const { width, height } of CROP_PHONES) {
+      test(`the crop button leaves the area and its handle free on ${width}x${height}`, async ({
+        phone,
+      }) => {
+        await phone.setViewportSize({ width, height });
+        await openApp(phone, '?ads=none');
+        const { pager } = await openPhotoFromBoard(phone, { gallery: 1, photo: 1 });
+        await pager.setWallpaperButton().click();
+        const crop = new CropPage(phone);
+        await crop.waitUntilShown();
+        const handle = phone.getByTestId('crop-corner-handle');
+        await expect(handle).toBeVisible();
+        await phone.screenshot({ path: test.info().outputPath('crop.png') });
+        await expectInViewport(phone, crop.cropButton());
+        expect(await cutOff(crop.cropButton())).toEqual([]);
+        // Wherever the area is moved, it stays on the picture, its handle at most half
+        // outside: the button keeps clear of all of that.
+        const button = (await crop.cropButton().boundingBox())!;
+        const picture = (await phone.locator('.crop-editor img').boundingBox())!;
+        const reach = (await handle.boundingBox())!.width / 2;
+        const areaReach = {
+          x: picture.x - reach,
+          y: picture.y - reach,
+          width: picture.width + 2 * reach,
+          height: picture.height + 2 * reach,
+        };
+        expect(overlap(button, areaReach)).toBe(false);
+        // A finger on the handle takes the handle, not the button.
+        await waitForInputReady(phone);
+        const { x, y } = await centreOf(handle);
+        const taken = await phone.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('.ReactCrop') != null,
+          [x, y],
+        );
+        expect(taken).toBe(true);
+      });
+    }
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {
       const about = new AboutPage(phone);

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import ReactCrop, {
   containCrop,
@@ -34,19 +42,49 @@ const MIN_CROP_WIDTH = 48;
 /** The screen's short side is its height: its bars cost the picture too much of it. */
 export const LANDSCAPE = '@media (orientation: landscape)';
 const EDGE_BAR = { flexShrink: 0, backgroundColor: BAR_COLOR, [LANDSCAPE]: { display: 'none' } };
+/**
+ * The bar under the picture holds the screen's action, and grows with it (large text wraps
+ * it): the picture has the rest, so the action never lies over the area or its handle. In
+ * landscape it is a column beside the picture, on the white, its button at the foot.
+ */
+const ACTION_BAR = {
+  ...EDGE_BAR,
+  minHeight: 80,
+  boxSizing: 'border-box',
+  padding: '16px 8px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  [LANDSCAPE]: {
+    maxWidth: '33%',
+    padding: '16px',
+    display: 'flex',
+    alignItems: 'flex-end',
+    backgroundColor: '#fff',
+  },
+} as const;
 
 export interface CropViewProps {
   readonly controller: CropController;
   readonly bytes: Uint8Array;
   readonly alt?: string;
+  /** The screen's action (its button), in the bar under the picture. */
+  readonly action?: ReactNode;
 }
 
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
-export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
+export function CropView({ controller, bytes, alt = '', action }: CropViewProps) {
   const aspect = useWindowAspect();
   const [setEditorElement, space] = useElementSize<HTMLDivElement>();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        [LANDSCAPE]: { flexDirection: 'row' },
+      }}
+    >
       <Box sx={{ height: 16, ...EDGE_BAR }} />
       <Box
         ref={setEditorElement}
@@ -65,12 +103,12 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
       >
         <CropArea controller={controller} bytes={bytes} alt={alt} aspect={aspect} space={space} />
       </Box>
-      <Box sx={{ height: 80, ...EDGE_BAR }} />
+      <Box sx={ACTION_BAR}>{action}</Box>
     </Box>
   );
 }
 
-interface CropAreaProps extends Required<CropViewProps> {
+interface CropAreaProps extends Required<Omit<CropViewProps, 'action'>> {
   readonly aspect: number;
   /** The room the picture has, once laid out. */
   readonly space: Size | null;
