@@ -108,6 +108,24 @@ async function cutOff(root: Locator): Promise<string[]> {
   });
 }
 
+/** The lines of text in `target` that something else lies over, or that an outer box clips. */
+async function coveredLines(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [...range.getClientRects()]
+      .filter((line) => line.width > 0 && line.height > 0)
+      .filter((line) => {
+        const seen = document.elementFromPoint(line.x + line.width / 2, line.y + line.height / 2);
+        return !seen || !element.contains(seen);
+      })
+      .map((line) => {
+        const seen = document.elementFromPoint(line.x + line.width / 2, line.y + line.height / 2);
+        return `line at ${Math.round(line.y)} under ${seen?.outerHTML.slice(0, 120) ?? 'nothing'}`;
+      });
+  });
+}
+
 async function expectInViewport(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const { width, height } = page.viewportSize()!;
@@ -279,6 +297,29 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
         expect(taken).toBe(true);
       });
     }
+
+    test("on a 320 px phone the pager's pill holds its words and the gallery title can be read", async ({
+      phone,
+    }) => {
+      await phone.setViewportSize({ width: 320, height: 640 });
+      await openApp(phone, '?ads=none');
+      const { gallery, pager } = await openPhotoFromBoard(phone, { gallery: 4, photo: 1 });
+      await expectInViewport(phone, pager.setWallpaperButton());
+      expect.soft(await cutOff(pager.setWallpaperButton())).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('pager.png') });
+
+      await pager.backButton().click();
+      await gallery.waitUntilShown();
+      await waitForInputReady(phone);
+      // Cut to the bar's width, the title shows whole at a tap.
+      const title = gallery.screen().getByRole('heading', { level: 1 });
+      await title.tap();
+      await expect(title).toHaveText('STARLIT NIGHTS');
+      expect(await cutOff(title)).toEqual([]);
+      expect(await coveredLines(title)).toEqual([]);
+      await expectInViewport(phone, title);
+      await phone.screenshot({ path: test.info().outputPath('gallery-title.png') });
+    });
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {
       const about = new AboutPage(phone);
