@@ -1,6 +1,6 @@
 // What a part of the screen shows, read from a screenshot's pixels: for checks that a
 // thing is drawn at all, where styles alone cannot tell (forced colours drop some).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 export interface Rgb {
@@ -63,4 +63,35 @@ export async function shareOfColour(
     }
   }
   return pixels === 0 ? 0 : matching / pixels;
+}
+
+/**
+ * The contrast (WCAG ratio) of a text's colour against the first opaque background behind
+ * it, from the page's computed styles.
+ */
+export async function textContrast(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    let box: Element | null = element;
+    let background = [255, 255, 255];
+    for (; box; box = box.parentElement) {
+      const [r, g, b, a = 1] = channels(getComputedStyle(box).backgroundColor);
+      if (a === 1) {
+        background = [r, g, b];
+        break;
+      }
+    }
+    const [light, dark] = [
+      luminance(channels(getComputedStyle(element).color)),
+      luminance(background),
+    ].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }
