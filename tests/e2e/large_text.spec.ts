@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { FullScreenAd, RewardedGate } from './pages/ads_page';
+import { BottomBannerStrip, FullScreenAd, RewardedGate } from './pages/ads_page';
 import { centreOf, openApp, waitForInputReady } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
@@ -319,6 +319,39 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
       expect(await coveredLines(title)).toEqual([]);
       await expectInViewport(phone, title);
       await phone.screenshot({ path: test.info().outputPath('gallery-title.png') });
+    });
+
+    test('in landscape the banner keeps its 320x50 slot and the crop its picture', async ({
+      phone,
+    }) => {
+      // A minimum font size is the profile's for every text, the creative's own too.
+      test.skip(fontSetting === 'minimum32', 'the creative cannot cap a minimum font size');
+      await phone.setViewportSize({ width: 915, height: 412 });
+      await openApp(phone, '?ads=fill&adLatency=300');
+      const dashboard = new DashboardPage(phone);
+      await dashboard.waitUntilShown();
+      const banner = new BottomBannerStrip(phone);
+      await expect(banner.ad()).toBeVisible({ timeout: 10_000 });
+      const slot = (await banner.area().boundingBox())!;
+      expect([Math.round(slot.width), Math.round(slot.height)]).toEqual([320, 50]);
+      expect(await cutOff(banner.strip())).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('dashboard.png') });
+
+      const { pager } = await openPhotoFromBoard(phone, {
+        gallery: 1,
+        photo: 1,
+        interstitial: true,
+      });
+      await pager.setWallpaperButton().click();
+      await new CropPage(phone).waitUntilShown();
+      // Nothing of ours takes a third of the height: the picture has the rest.
+      const strip = (await banner.strip().boundingBox())!;
+      expect(strip.height).toBeLessThan(412 / 3);
+      const picture = phone.locator('.crop-editor img');
+      await expect
+        .poll(async () => (await picture.boundingBox())!.height)
+        .toBeGreaterThan(0.55 * 412);
+      await phone.screenshot({ path: test.info().outputPath('crop.png') });
     });
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {
