@@ -49,8 +49,8 @@ function NetworkDrawnAdView({
 
 const LANDSCAPE = '@media (orientation: landscape)';
 
-// Wraps when large text leaves no room on one line.
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 };
+// Wraps when large text leaves no room on one line (in px: the banner's styles read numbers as spacing).
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' };
 
 /** The "Test ad" mark, 11 px at the default font. */
 const badgeOf = (fontSize: string) => (
