@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
+import { LANDSCAPE } from '../../toolkit/theme/media_queries';
 import { rem } from '../../toolkit/theme/rem';
 import {
   TEST_AD_LABEL,
@@ -46,8 +47,6 @@ function NetworkDrawnAdView({
   }, [element]);
   return <div ref={place} data-testid={testId} style={{ overflow: 'hidden', ...style }} />;
 }
-
-const LANDSCAPE = '@media (orientation: landscape)';
 
 // Wraps when large text leaves no room on one line (in px: the banner's styles read numbers as spacing).
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' };

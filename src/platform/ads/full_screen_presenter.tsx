@@ -8,7 +8,7 @@ import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
 import { rem } from '../../toolkit/theme/rem';
-import { FORCED_COLORS } from '../../toolkit/theme/forced_colors';
+import { FORCED_COLORS } from '../../toolkit/theme/media_queries';
 import type { AppLifecycle } from '../lifecycle/contract';
 import {
   TEST_AD_LABEL,

@@ -4,7 +4,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
-import { FORCED_COLORS } from './forced_colors';
+import { FORCED_COLORS } from './media_queries';
 import { rem } from './rem';
 import type { TextStyle, TextStyleName, ThemeData } from './theme_data';
 

@@ -20,7 +20,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './crop_view.css';
 import { FaIcon } from '../../../platform/fonts/fa_icon';
 import { cssColor } from '../../../toolkit/theme/color';
-import { FORCED_COLORS } from '../../../toolkit/theme/forced_colors';
+import { FORCED_COLORS, LANDSCAPE } from '../../../toolkit/theme/media_queries';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import {
   containedSize,
@@ -39,8 +39,6 @@ const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = 0xf338;
 const MIN_CROP_WIDTH = 48;
-/** The screen's short side is its height: its bars cost the picture too much of it. */
-export const LANDSCAPE = '@media (orientation: landscape)';
 const EDGE_BAR = { flexShrink: 0, backgroundColor: BAR_COLOR, [LANDSCAPE]: { display: 'none' } };
 /**
  * The bar under the picture holds the screen's action, and grows with it (large text wraps
