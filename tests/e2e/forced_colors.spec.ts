@@ -92,7 +92,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         .toBeGreaterThan(0.8);
     });
 
-    test("the location dialog's icons and the video's progress show", async ({ page }) => {
+    test("the location dialog's edge and icons and the video's progress show", async ({ page }) => {
       await openApp(page, '?videoMs=8000');
       const { pager } = await openPhotoFromBoard(page, {
         gallery: 1,
@@ -100,6 +100,12 @@ for (const colorScheme of ['dark', 'light'] as const) {
         interstitial: true,
       });
       const dialog = await cropToLocationDialog(page, pager);
+      // The dialog's edge, over the photo.
+      const paper = dialog.dialog();
+      await expect(paper).toHaveClass(/MuiDialog-paper/);
+      expect
+        .soft(await shareOf(page, stripAbove(await boxOf(paper)), 'CanvasText'))
+        .toBeGreaterThan(0.8);
       const icons = dialog.dialog().locator('svg');
       await expect(icons).toHaveCount(3);
       for (const icon of await icons.all()) {

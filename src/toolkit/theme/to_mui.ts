@@ -27,6 +27,8 @@ function fontStack(family: string): string {
   return `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
 }
 
+const FORCED_EDGE = { outline: '2px solid CanvasText' };
+
 const VARIANTS = {
   h1: 'displayLarge',
   h2: 'displayMedium',
@@ -119,9 +121,18 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
+      // Forced colours fill a dialog, a menu and a snack bar with the page's own colour:
+      // their edge shows where they lie.
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: {
+            backgroundColor: cssColor(theme.dialogBackgroundColor),
+            [FORCED_COLORS]: FORCED_EDGE,
+          },
+        },
       },
+      MuiMenu: { styleOverrides: { paper: { [FORCED_COLORS]: FORCED_EDGE } } },
+      MuiSnackbarContent: { styleOverrides: { root: { [FORCED_COLORS]: FORCED_EDGE } } },
       // Forced colours draw a floating button's fill as the page's: its edge shows it.
       MuiFab: {
         styleOverrides: {
