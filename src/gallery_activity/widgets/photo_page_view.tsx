@@ -15,6 +15,7 @@ import { dominantColorOf, intrinsicSizeOf } from '../../builder_base/helpers/res
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import type { Photo } from '../../content_source/photo';
+import { useNumberFormat, useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { useIsRouteCurrent, useNavigator } from '../../toolkit/navigator/navigator';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
 import { cssColor } from '../../toolkit/theme/color';
@@ -36,7 +37,9 @@ import { PagerPhoto } from './pager/pager_photo';
 import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
+import { useCarouselLiveRegionOff, useControlsFocus } from './pager/use_controls_focus';
 import { useElementSize } from './pager/use_element_size';
+import { useKeepCovering } from './pager/use_keep_covering';
 import { useFirstFramePainted } from './pager/use_first_frame_painted';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
@@ -176,6 +179,8 @@ function PagerScreen({
   active,
 }: PagerScreenProps) {
   const theme = useThemeData();
+  const labels = useToolkitLabels();
+  const numbers = useNumberFormat();
   const navigator = useNavigator();
   const keysActive = useIsRouteCurrent() && active;
   const [showControls, setShowControls] = useState(true);
@@ -204,6 +209,7 @@ function PagerScreen({
     pageRef.current = currentPage;
     geometryRef.current = geometry;
   });
+  useKeepCovering(geometry, zoomLevel, zoomRef);
 
   const slides = useMemo<Slide[]>(
     () =>
@@ -310,6 +316,16 @@ function PagerScreen({
     );
   };
 
+  const controlsFocus = useControlsFocus({
+    areaRef,
+    showControls,
+    onRestore: () => {
+      if ((zoomRef.current?.zoom ?? 1) > 1) gestures.zoomTo(PhotoZoomState.initial);
+      setShowControls(true);
+    },
+  });
+  useCarouselLiveRegionOff(areaRef);
+
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
   return (
     <>
@@ -318,8 +334,13 @@ function PagerScreen({
         data-photo-pager=""
         data-zoom-state={zoomStateOf(zoomLevel, geometry)}
         data-controls={showControls ? 'shown' : 'hidden'}
+        // Focusable only while the controls are hidden: it is then the way back to them.
+        tabIndex={showControls ? -1 : 0}
+        role={showControls ? undefined : 'group'}
+        aria-label={showControls ? undefined : photo.title}
         style={{ position: 'absolute', inset: 0, background }}
         onKeyDownCapture={onKeyDownCapture}
+        onKeyDown={controlsFocus.onAreaKeyDown}
         {...gestures.areaHandlers}
       >
         <Lightbox
@@ -363,7 +384,12 @@ function PagerScreen({
             buttonZoom: () => null,
           }}
           toolbar={{ buttons: [] }}
-          labels={{ Carousel: 'Photos', Slide: 'Photo' }}
+          labels={{
+            Carousel: labels.photos,
+            Slide: labels.photo,
+            'Photo gallery': labels.photoGallery,
+            '{index} of {total}': labels.slideOfTotal,
+          }}
           styles={{ container: { backgroundColor: background } }}
         />
       </div>
@@ -371,9 +397,11 @@ function PagerScreen({
         shown={showControls}
         title={photo.title}
         onBack={onBack}
+        zoomButtonRef={controlsFocus.zoomButtonRef}
         onZoom={() => {
           gestures.zoomTo(PhotoZoomState.covering);
           setShowControls(false);
+          controlsFocus.focusPhoto();
         }}
         share={shareEnabled ? { photos, pagePosition } : undefined}
         wallpaperImage={setWallpaperEnabled ? photo.image : undefined}
@@ -384,7 +412,7 @@ function PagerScreen({
         </div>
       )}
       <span aria-live="polite" style={visuallyHidden}>
-        {`${currentPage + 1} / ${photos.length}`}
+        {`${numbers.format(currentPage + 1)} / ${numbers.format(photos.length)}`}
       </span>
     </>
   );

@@ -9,7 +9,8 @@ describe('the toolkit labels', () => {
     expect(Object.keys(labels).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) {
       expect(labels[name], name).toMatch(/\S/);
-      expect(labels[name], name).not.toMatch(/[A-Za-z]/);
+      // A template's places ({index}) are names, not words of the language.
+      expect(labels[name].replace(/\{\w+\}/g, ''), name).not.toMatch(/[A-Za-z]/);
     }
     // Two controls never share a name: a screen reader could not tell them apart.
     expect(new Set(Object.values(labels)).size).toBe(NAMES.length);
