@@ -125,6 +125,9 @@ test.describe('a phone set to Hebrew', () => {
     await dashboard.openGallery(1);
     const error = page.getByRole('main', { name: 'Error page' });
     await expectOwnDirection(error.getByText(/^This screen could not be shown/));
+    // Its back button is the toolkit's, named as the app bar's is.
+    await expect(error.getByRole('button', { name: 'הקודם', exact: true })).toBeVisible();
+    await expect(error.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
   test('the back button is named in Hebrew, the title keeps its own direction', async ({
