@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { isRightToLeft } from '../builder/helpers/supported_locales_helper';
 import type { WallpaperScreen, WallpaperService } from '../platform/wallpaper/contract';
 import { useWallpaper } from './use_wallpaper';
 
@@ -12,13 +13,30 @@ const SCREEN_NAMES: Record<WallpaperScreen, string> = {
   lock: 'Lock screen',
 };
 
+/** The browser's own locale, which a phone's clock follows. */
+export function browserLocale(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /**
  * The phone's home and lock screens side by side, showing the applied wallpapers. Both
  * are the one phone's screen: they share its shape, taken from the wallpaper that loaded
- * last, so the two stay in line when only one has a picture.
+ * last, so the two stay in line when only one has a picture. The page reads in the
+ * clock's language and direction.
  */
-export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
+export function DeviceView({
+  wallpapers,
+  locale = browserLocale(),
+}: {
+  wallpapers: WallpaperService;
+  locale?: string;
+}) {
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = isRightToLeft({ languageCode: new Intl.Locale(locale).language }) ? 'rtl' : 'ltr';
+  }, [locale]);
   const phone = { wallpapers, aspectRatio, onAspectRatio: setAspectRatio };
   return (
     <main className="device">
@@ -28,7 +46,7 @@ export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
           <HomeScreenIcons />
         </Phone>
         <Phone screen="lock" {...phone}>
-          <LockScreenClock />
+          <LockScreenClock locale={locale} />
         </Phone>
       </div>
     </main>
@@ -88,15 +106,15 @@ function HomeScreenIcons() {
   );
 }
 
-function LockScreenClock() {
+function LockScreenClock({ locale }: { locale: string }) {
   const now = useNow();
   return (
     <div className="lock__clock">
       <time className="lock__time" dateTime={now.toISOString()}>
-        {now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+        {now.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}
       </time>
       <span className="lock__date">
-        {now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+        {now.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' })}
       </span>
     </div>
   );
