@@ -1,7 +1,10 @@
 // The offline shell is installed from the first visit, as soon as the page has loaded: a
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
-import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
+import {
+  persistStorageAfterFirstWallpaper,
+  requestPersistentStorage,
+} from './offline/persistent_storage';
 import { registerShell } from './offline/service_worker_client';
 import { startBackgroundPictureDownload } from './offline/start_background_download';
 import { updateOffer } from './offline/update_offer';
@@ -34,9 +37,11 @@ export function registerServiceWorker(): void {
         watchForUpdates(registration);
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
         // is in place, as the connection allows.
-        return navigator.serviceWorker.ready.then(() =>
-          startBackgroundPictureDownload(platform().connectivity),
-        );
+        return navigator.serviceWorker.ready.then(() => {
+          // The shell is in place: now it is worth keeping, browsing alone included.
+          void requestPersistentStorage(navigator.storage);
+          return startBackgroundPictureDownload(platform().connectivity);
+        });
       })
       .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };
