@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ENGLISH_LABELS, toolkitLabelsFor, type ToolkitLabels } from './toolkit_labels';
+import { ENGLISH_LABELS, fillLabel, toolkitLabelsFor, type ToolkitLabels } from './toolkit_labels';
 
 const NAMES = Object.keys(ENGLISH_LABELS) as (keyof ToolkitLabels)[];
 
@@ -24,4 +24,17 @@ describe('the toolkit labels', () => {
   ])('%s gets its labels', (_, code, back) => {
     expect(toolkitLabelsFor(code).back).toBe(back);
   });
+});
+
+test.each([
+  ['every place filled', '{index} of {total}', { index: '٣', total: '٩' }, '٣ of ٩'],
+  ['a place named twice', '{n} and {n}', { n: '2' }, '2 and 2'],
+  [
+    'an unknown place kept, so a missing value shows',
+    '{index} of {total}',
+    { index: '3' },
+    '3 of {total}',
+  ],
+])('a template with %s', (_, template, values, filled) => {
+  expect(fillLabel(template, values)).toBe(filled);
 });
