@@ -38,6 +38,7 @@ test('the corner is a slider told as a share of the width, and Enter, Home and E
   const before = await selectionWidth(page);
   await slider.focus();
   await page.keyboard.press('Enter');
+  await page.screenshot({ path: test.info().outputPath('corner-focused.png') });
   await expect.poll(() => valueOf(slider)).toBe(Math.round(max * 0.8));
   expect(await selectionWidth(page)).toBeCloseTo(before * 0.8, -1);
   await page.keyboard.press('Home');

@@ -45,6 +45,12 @@ test('after Enter on "Zoom" the photo keeps the focus, and Enter there brings th
   await expect.poll(() => hasFocus(pager.zoomButton())).toBe(true);
   await tabTo(page, pager.setWallpaperButton());
 
+  // Hidden by a tap instead, the controls come back with Enter too.
+  await pager.tapPhoto();
+  await pager.expectControls(false);
+  await page.keyboard.press('Enter');
+  await pager.expectControls(true);
+
   // Space does the same, and the arrows still page.
   await tabTo(page, pager.zoomButton());
   await page.keyboard.press('Enter');

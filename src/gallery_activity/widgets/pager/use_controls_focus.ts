@@ -24,7 +24,8 @@ export function useControlsFocus({ areaRef, showControls, onRestore }: ControlsF
     zoomButtonRef,
     focusPhoto: () => areaRef.current?.focus({ preventScroll: true }),
     onAreaKeyDown: (event: KeyboardEvent) => {
-      if (showControls || event.target !== event.currentTarget) return;
+      // The photo or the viewer inside it (a tap focuses the viewer's own container).
+      if (showControls) return;
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       focusZoomOnShow.current = true;
