@@ -3,6 +3,7 @@
 // press resizes; the dimming mask is no picture; the names follow the device's language.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForInputReady } from './pages/app';
+import { expectNoAxeViolations } from './pages/axe';
 import { CropPage } from './pages/crop_page';
 import { openPhotoFromBoard } from './pages/journey_steps';
 
@@ -81,6 +82,7 @@ test('the dimming mask is hidden from assistive technology', async ({ page }) =>
   // What is left to meet: the named selection, its corner and the photo.
   await expect(section(page).getByRole('group', { name: 'Crop selection' })).toBeVisible();
   await expect(section(page).getByRole('img')).toHaveCount(1);
+  await expectNoAxeViolations(page);
 });
 
 test.describe('a phone set to Arabic', () => {

@@ -3,6 +3,7 @@
 // the device's, and a photo covering the page still covers it after a turn.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
+import { expectNoAxeViolations } from './pages/axe';
 import { openPhotoFromBoard } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
 
@@ -34,6 +35,7 @@ test('after Enter on "Zoom" the photo keeps the focus, and Enter there brings th
   await expect.poll(() => hasFocus(pager.area())).toBe(true);
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('zoomed-focus.png') });
+  await expectNoAxeViolations(page);
   // Tab has somewhere to stay: the photo, not the page's body.
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
