@@ -105,7 +105,17 @@ test.describe('a phone set to Arabic', () => {
     const region = pager.screen().getByRole('region', { name: 'معرض الصور' });
     await expect(region).toHaveAttribute('aria-roledescription', 'صور');
     const slide = pager.currentSlide();
-    await expect(slide).toHaveAttribute('aria-label', '3 من 9');
+    await expect(slide).toHaveAttribute('aria-label', '٣ من ٩');
     await expect(slide).toHaveAttribute('aria-roledescription', 'صورة');
+    // Each page the viewer names anew keeps the locale's digits.
+    await page.keyboard.press('ArrowLeft');
+    await pager.expectPosition('٤ / ٩');
+    await expect(pager.currentSlide()).toHaveAttribute('aria-label', '٤ من ٩');
+    const labels = await pager
+      .area()
+      .locator('[aria-roledescription="صورة"]')
+      .evaluateAll((slides) => slides.map((slide) => slide.getAttribute('aria-label') ?? ''));
+    expect(labels.length).toBeGreaterThan(1);
+    expect(labels.filter((label) => /[0-9]/.test(label))).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page
 import { PagerControls } from './pager/pager_controls';
 import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
+import { useSlideLabelDigits } from './pager/slide_label_digits';
 import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
@@ -325,6 +326,7 @@ function PagerScreen({
     },
   });
   useCarouselLiveRegionOff(areaRef);
+  useSlideLabelDigits(areaRef, numbers);
 
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
   return (
