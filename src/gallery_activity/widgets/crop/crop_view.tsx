@@ -166,7 +166,9 @@ function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
 
   const root = useRef<HTMLDivElement>(null);
   const ariaLabels = useCropLabels(root, crop, range);
-  const taps = useHandleTaps(() => crop && range && resizeTo(pressedWidth(crop.width, range)));
+  const taps = useHandleTaps(() => {
+    if (crop && range) resizeTo(pressedWidth(crop.width, range));
+  });
 
   return (
     // Takes no box of its own: the editor centres the picture as if this were not here.
