@@ -55,4 +55,6 @@ test.each([
   const time = document.querySelector('time')?.textContent ?? '';
   expect([...time].filter((c) => /\p{Nd}/u.test(c)).every((c) => digits.includes(c))).toBe(true);
   expect(time).toMatch(/\p{Nd}/u);
+  // Its own texts stay marked as the English they are.
+  expect(screen.getByText('Lock screen').closest('[lang]')?.getAttribute('lang')).toBe('en');
 });

@@ -13,6 +13,9 @@ const SCREEN_NAMES: Record<WallpaperScreen, string> = {
   lock: 'Lock screen',
 };
 
+/** This page's own texts are English, whatever the page's language: read and laid out so. */
+const ENGLISH = { lang: 'en', dir: 'auto' } as const;
+
 /** The browser's own locale, which a phone's clock follows. */
 export function browserLocale(): string {
   return new Intl.DateTimeFormat().resolvedOptions().locale;
@@ -40,7 +43,9 @@ export function DeviceView({
   const phone = { wallpapers, aspectRatio, onAspectRatio: setAspectRatio };
   return (
     <main className="device">
-      <h1 className="device__title">Vantrel — device</h1>
+      <h1 className="device__title" {...ENGLISH}>
+        Vantrel — device
+      </h1>
       <div className="device__phones">
         <Phone screen="home" {...phone}>
           <HomeScreenIcons />
@@ -71,6 +76,7 @@ function Phone(props: {
             className="phone__wallpaper"
             src={picture.url}
             alt={`${name} wallpaper`}
+            lang="en"
             onLoad={({ currentTarget: image }) => {
               if (image.naturalWidth > 0 && image.naturalHeight > 0) {
                 props.onAspectRatio(image.naturalWidth / image.naturalHeight);
@@ -78,13 +84,21 @@ function Phone(props: {
             }}
           />
         )}
-        {picture.status === 'empty' && <p className="phone__notice">No wallpaper set</p>}
+        {picture.status === 'empty' && (
+          <p className="phone__notice" {...ENGLISH}>
+            No wallpaper set
+          </p>
+        )}
         {picture.status === 'failed' && (
-          <p className="phone__notice">The wallpaper could not be read.</p>
+          <p className="phone__notice" {...ENGLISH}>
+            The wallpaper could not be read.
+          </p>
         )}
         <div className="phone__overlay">{props.children}</div>
       </div>
-      <figcaption className="phone__caption">{name}</figcaption>
+      <figcaption className="phone__caption" {...ENGLISH}>
+        {name}
+      </figcaption>
     </figure>
   );
 }
