@@ -17,10 +17,15 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
+import { startScreenShown } from './start_screen_shown';
+import { systemClock } from '../toolkit/time/clock';
 import { nextFrame } from './load_in_slices';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+
+// The crash reporter's SDK and the offline pictures' download wait for it.
+const startScreen = startScreenShown(systemClock);
 
 // Made before the root, so the ads SDK can show full-screen ads on the app's navigator.
 const navigatorKey = createNavigatorKey();
@@ -31,27 +36,28 @@ const reportHostOverrides = buildSettings.reportViaAppOrigin
   ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
   : {};
 
-/** The browser's services behind the platform registry. */
-function wirePlatform(): void {
-  installPlatform(
-    createBrowserPlatform({
-      fullScreenAdHost: navigatorAdHost(navigatorKey),
-      consentFormHost: navigatorFormHost(navigatorKey),
-      androidSdkLevel: buildSettings.androidSdkLevel,
-      connectivityProbeUrl: buildSettings.connectivityProbeUrl,
-      httpHostOverrides: reportHostOverrides,
-      ...createTelemetryServices({
-        early: earlyErrors,
-        firebase: buildSettings.firebase,
-        collectorUrl: buildSettings.flurryCollectorUrl,
-        hostOverrides: reportHostOverrides,
-      }),
-      consentCmpId: buildSettings.tcfCmpId,
-      consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
-      adNetwork: buildSettings.adNetwork,
-      gpt: buildSettings.gpt,
+/** The browser's services behind the platform registry; settles once their set-up is done. */
+function wirePlatform(): Promise<void> {
+  const services = createBrowserPlatform({
+    fullScreenAdHost: navigatorAdHost(navigatorKey),
+    consentFormHost: navigatorFormHost(navigatorKey),
+    androidSdkLevel: buildSettings.androidSdkLevel,
+    connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    httpHostOverrides: reportHostOverrides,
+    ...createTelemetryServices({
+      early: earlyErrors,
+      firebase: buildSettings.firebase,
+      collectorUrl: buildSettings.flurryCollectorUrl,
+      hostOverrides: reportHostOverrides,
+      firstScreenShown: startScreen,
     }),
-  );
+    consentCmpId: buildSettings.tcfCmpId,
+    consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
+    adNetwork: buildSettings.adNetwork,
+    gpt: buildSettings.gpt,
+  });
+  installPlatform(services);
+  return services.ready;
 }
 
 /** Makes the React root and starts the app in it. */
@@ -79,15 +85,14 @@ function launch(): void {
   });
 }
 
-// This module's own evaluation, the platform's set-up, the consent stub's locator frame
-// (a timer the set-up starts) and the app's launch each take a frame of their own: at a
-// phone's speed any two of them together made one over 100 ms. The locator's timer runs
-// before the first frame's task, so the second frame comes after it.
+// This module's own evaluation, the platform's set-up (with the work it leaves for a task
+// later) and the app's launch each take a frame of their own: at a phone's speed any two of
+// them together made one over 100 ms.
 void nextFrame()
   .then(() => {
-    wirePlatform();
-    registerServiceWorker();
-    return nextFrame();
+    const ready = wirePlatform();
+    registerServiceWorker(startScreen);
+    return ready;
   })
   .then(() => nextFrame())
   .then(launch);

@@ -18,7 +18,8 @@ export function markBuild(root: HTMLElement = document.documentElement): void {
   if (id !== '') root.dataset.build = id;
 }
 
-export function registerServiceWorker(): void {
+/** `startScreen`: the offline pictures' download waits for it, off the board's connection. */
+export function registerServiceWorker(startScreen: Promise<void> = Promise.resolve()): void {
   markBuild();
   persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
   // The development server has no service worker.
@@ -35,13 +36,13 @@ export function registerServiceWorker(): void {
           return;
         }
         watchForUpdates(registration);
+        // The shell is in place: now it is worth keeping, browsing alone included.
+        void navigator.serviceWorker.ready.then(() => requestPersistentStorage(navigator.storage));
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
-        // is in place, as the connection allows.
-        return navigator.serviceWorker.ready.then(() => {
-          // The shell is in place: now it is worth keeping, browsing alone included.
-          void requestPersistentStorage(navigator.storage);
-          return startBackgroundPictureDownload(platform().connectivity);
-        });
+        // is in place and the start screen is shown, as the connection allows.
+        return Promise.all([navigator.serviceWorker.ready, startScreen]).then(() =>
+          startBackgroundPictureDownload(platform().connectivity),
+        );
       })
       .catch((error: unknown) => console.warn('Offline support not installed:', error));
   };

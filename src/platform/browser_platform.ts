@@ -100,12 +100,27 @@ function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
   });
 }
 
-export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
+/** The browser's services, and when their set-up's deferred work is done. */
+export interface BrowserPlatform extends PlatformServices {
+  /** Settles once the set-up's work left for a later task (the consent stub's frame) is done. */
+  readonly ready: Promise<void>;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings): BrowserPlatform {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
   const tempDirectory = new OpfsTempDirectory();
   const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
+  const consent = new TcfConsent(preferences, {
+    region: () => consentRegion,
+    cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+    publisherCountryCode: settings.consentPublisherCountryCode,
+    page: window,
+    formHost: settings.consentFormHost,
+    changesElsewhere: (onChange) =>
+      void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
+  });
   return {
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
@@ -126,15 +141,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     crashReporter: settings.crashReporter,
     analytics: settings.analytics,
     ads: adsSdk(settings),
-    consent: new TcfConsent(preferences, {
-      region: () => consentRegion,
-      cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
-      publisherCountryCode: settings.consentPublisherCountryCode,
-      page: window,
-      formHost: settings.consentFormHost,
-      changesElsewhere: (onChange) =>
-        void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
-    }),
+    ready: consent.pageReady,
+    consent,
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,
     shareSheet: new BrowserShareSheet(),

@@ -45,6 +45,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /**
+   * Fetches the pictures the screen shows first, while the splash waits to hand over to it
+   * as the start screen; none by default.
+   */
+  preloadPictures(_appModel: AppModel): void {}
+
   /** The screen builder the route table registers for this activity. */
   getActivity(): ReactElement {
     return (

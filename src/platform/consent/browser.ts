@@ -43,12 +43,15 @@ export class TcfConsent implements ConsentPlatform {
   /** Closes the form shown in this tab, if one is. */
   private closeForm: AbortController | undefined;
 
+  /** Settles once the page's `__tcfapi` stub is complete (its locator frame, a task later). */
+  readonly pageReady: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly preferences: Preferences,
     private readonly options: TcfConsentOptions,
   ) {
     if (options.page) {
-      installTcfApiStub(options.page, {
+      this.pageReady = installTcfApiStub(options.page, {
         load: () => this.startTcfApi(),
         gdprApplies: () => options.region() === 'required',
       });
