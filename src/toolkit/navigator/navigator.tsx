@@ -23,6 +23,7 @@ import { InputGuard } from './input_guard';
 import { RouteErrorBoundary, type RouteFailure } from './route_error_boundary';
 import { holdTapsOnScreenChanges } from './screen_change_holds';
 import { focusScreenTitle } from './screen_focus';
+import { browserFrames } from '../time/frames';
 import {
   bindNavigatorKey,
   NavigatorState,
@@ -250,7 +251,7 @@ function useScreenFocus(layer: React.RefObject<HTMLDivElement | null>, current: 
       const restore = saved.current;
       saved.current = null;
       // After the page has been drawn visible (a hidden element cannot take focus).
-      const frame = requestAnimationFrame(() => {
+      const frame = browserFrames.request(() => {
         const active = document.activeElement;
         if (element.contains(active) && active !== element) return;
         // A dialog outside the navigator (the consent form) may stand over the app: it
@@ -262,7 +263,7 @@ function useScreenFocus(layer: React.RefObject<HTMLDivElement | null>, current: 
         else focusScreenTitle(element);
       });
       wasCurrent.current = true;
-      return () => cancelAnimationFrame(frame);
+      return () => browserFrames.cancel(frame);
     }
     if (!current && wasCurrent.current) {
       wasCurrent.current = false;

@@ -14,6 +14,7 @@ import {
 import type { ControllerRef, ZoomRef } from 'yet-another-react-lightbox';
 import { EdgeSwipe, maxPanOffset, type PanState } from './edge_swipe';
 import { carouselContainerIn, setSwipeOffset } from './page_position';
+import { OPENING_TAP_GUARD_MS } from './opening_tap_guard';
 import { TapRecognizer } from './tap_recognizer';
 import {
   PhotoZoomState,
@@ -24,11 +25,6 @@ import {
 } from './zoom_states';
 
 /** The zoom geometry of the photo on screen and the widths that bound its pan. */
-/**
- * How long after the pager opens a tap is taken for the rest of the tap that opened it:
- * the second tap of a double tap on a grid tile lands while the photo still flies in.
- */
-export const OPENING_TAP_GUARD_MS = 350;
 
 export interface PageGeometry extends ZoomGeometry {
   /** The photo's width at the first zoom. */
