@@ -1,7 +1,10 @@
 // The offline shell is installed from the first visit, as soon as the page has loaded: a
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
-import { persistStorageAfterFirstWallpaper } from './offline/persistent_storage';
+import {
+  persistStorageAfterFirstWallpaper,
+  requestPersistentStorage,
+} from './offline/persistent_storage';
 import { registerShell } from './offline/service_worker_client';
 import { startBackgroundPictureDownload } from './offline/start_background_download';
 import { updateOffer } from './offline/update_offer';
@@ -33,6 +36,8 @@ export function registerServiceWorker(startScreen: Promise<void> = Promise.resol
           return;
         }
         watchForUpdates(registration);
+        // The shell is in place: now it is worth keeping, browsing alone included.
+        void navigator.serviceWorker.ready.then(() => requestPersistentStorage(navigator.storage));
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
         // is in place and the start screen is shown, as the connection allows.
         return Promise.all([navigator.serviceWorker.ready, startScreen]).then(() =>

@@ -77,6 +77,11 @@ async function cutOff(root: Locator): Promise<string[]> {
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`;
     const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    // A live region's 1 px box is meant to be heard, never seen: it cuts nothing off.
+    const heardOnly = (el: Element) => {
+      const b = el.getBoundingClientRect();
+      return b.width <= 1 && b.height <= 1 && hides(getComputedStyle(el).overflowX);
+    };
     const walker = document.createTreeWalker(rootElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
@@ -86,6 +91,7 @@ async function cutOff(root: Locator): Promise<string[]> {
       range.selectNodeContents(node);
       const t = range.getBoundingClientRect();
       if (t.width === 0 || t.height === 0) continue;
+      if (node.parentElement && heardOnly(node.parentElement)) continue;
       for (let box = node.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         const frame = box === rootElement || box.matches('button, a, [role="button"]');
@@ -99,6 +105,7 @@ async function cutOff(root: Locator): Promise<string[]> {
       }
     }
     for (const box of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      if (heardOnly(box)) continue;
       const style = getComputedStyle(box);
       const hiddenX = hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1;
       const hiddenY = hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1;

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
+import { useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
@@ -17,6 +18,7 @@ import {
   type RewardedAdCallbacks,
 } from './contract';
 import type { FullScreenAdHost } from './full_screen_host';
+import { countdownText, spokenCountdown } from './spoken_countdown';
 import { playWatchedVideo } from './watched_video';
 
 export type FullScreenAdKind = 'interstitial' | 'rewarded';
@@ -144,12 +146,13 @@ function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
     return () => video.stop();
   }, [videoMs, callbacks, clock, lifecycle]);
 
+  const labels = useToolkitLabels();
   const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
   return (
     <div style={{ width: '100%', maxWidth: 320 }}>
       <Box
         role="progressbar"
-        aria-label="Video progress"
+        aria-label={labels.videoProgress}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -172,10 +175,21 @@ function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
         />
       </Box>
       <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: rem(18) }}>
-        {remainingMs > 0
-          ? `Reward in ${Math.ceil(remainingMs / 1000)} s`
-          : 'Reward earned: you may close the ad'}
+        {countdownText(remainingMs)}
       </p>
+      {/* Focus stays on "Close ad": the countdown and the reward are told, not only shown. */}
+      <span role="status" aria-atomic="true" style={VISUALLY_HIDDEN}>
+        {spokenCountdown(remainingMs, videoMs)}
+      </span>
     </div>
   );
 }
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -9,13 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import ReactCrop, {
-  containCrop,
-  convertToPercentCrop,
-  convertToPixelCrop,
-  nudgeCrop,
-  type PercentCrop,
-} from 'react-image-crop';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import './crop_view.css';
 import { FaIcon } from '../../../platform/fonts/fa_icon';
@@ -26,11 +20,16 @@ import {
   containedSize,
   initialPercentCrop,
   isArrowKey,
+  keyedWidth,
   moveCrop,
   nudgeStep,
   percentCropToPixels,
+  pressedWidth,
   reshapedPercentCrop,
+  resizedCrop,
+  widthRange,
 } from './crop_area';
+import { useCropLabels, useHandleTaps } from './crop_handle_access';
 import type { CropController } from './crop_controller';
 import { useElementSize } from '../../../toolkit/layout/use_element_size';
 import { useWindowSize } from '../../../toolkit/layout/window_size';
@@ -175,40 +174,48 @@ function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
     [moves],
   );
 
+  const range =
+    picture && shownWidth !== undefined
+      ? widthRange(picture, aspect, shownWidth, MIN_CROP_WIDTH)
+      : null;
+  const resizeTo = (width: number) => {
+    if (!crop || !range) return;
+    moves.cancel();
+    setCrop(resizedCrop(crop, width, range));
+  };
+
   // The editor's own keys move by 1 px and 10 px with Shift; here plain arrows take
-  // coarse steps and Shift fine ones, for moving the area and for its corner alike.
+  // coarse steps and Shift fine ones, for moving the area and for its corner alike. The
+  // corner is a slider of the area's width: arrows, pages, Home, End, and a press.
   const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!crop || !shown || !isArrowKey(event.key)) return;
+    if (!crop || !shown || !range) return;
     const target = event.target as HTMLElement;
     const step = nudgeStep(event);
-    let next: PercentCrop;
     if (target.dataset.ord === 'se') {
-      const pixels = convertToPixelCrop(crop, shown.width, shown.height);
-      const resized = nudgeCrop(pixels, event.key, step, 'se');
-      const contained = containCrop(
-        resized,
-        aspect,
-        'se',
-        shown.width,
-        shown.height,
-        MIN_CROP_WIDTH,
-      );
-      next = convertToPercentCrop(contained, shown.width, shown.height);
-    } else if (target.classList.contains('ReactCrop__crop-selection')) {
-      next = moveCrop(crop, event.key, step, shown);
-    } else {
-      return;
+      const width = keyedWidth(event.key, crop.width, range, (step * 100) / shown.width);
+      if (width === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      resizeTo(width);
+    } else if (target.classList.contains('ReactCrop__crop-selection') && isArrowKey(event.key)) {
+      event.preventDefault();
+      event.stopPropagation();
+      moves.cancel();
+      setCrop(moveCrop(crop, event.key, step, shown));
     }
-    event.preventDefault();
-    event.stopPropagation();
-    moves.cancel();
-    setCrop(next);
   };
+
+  const root = useRef<HTMLDivElement>(null);
+  const ariaLabels = useCropLabels(root, crop, range);
+  const taps = useHandleTaps(() => {
+    if (crop && range) resizeTo(pressedWidth(crop.width, range));
+  });
 
   return (
     // Takes no box of its own: the editor centres the picture as if this were not here.
-    <div style={{ display: 'contents' }} onKeyDownCapture={onKeyDownCapture}>
+    <div ref={root} style={{ display: 'contents' }} onKeyDownCapture={onKeyDownCapture} {...taps}>
       <ReactCrop
+        ariaLabels={ariaLabels}
         crop={crop}
         aspect={aspect}
         keepSelection
