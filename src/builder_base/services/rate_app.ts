@@ -3,7 +3,6 @@ import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { Route } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import type { RateAppConfig } from '../models/rate_app_config';
-import { AdManagers } from './ads/ad_managers';
 import { rateAppDialog, type RateAppAnswer } from './rate_app_dialog';
 import { RatePromptConditions } from './rate_app_prompt';
 
@@ -39,6 +38,7 @@ export class RateApp {
   private _loaded: Promise<void> = Promise.resolve();
   /** True from the moment the prompt is decided on until it is answered. */
   private prompting = false;
+  private othersFirst: () => boolean = () => false;
 
   get config(): RateAppConfig | undefined {
     return this._config;
@@ -55,10 +55,14 @@ export class RateApp {
   /**
    * Called once by the root before any screen is built. A later call is ignored: the
    * root's set-up may run twice under React's checks, and the first configuration holds.
+   * `othersFirst` says whether another full-screen question is on its way or unanswered (an
+   * interstitial chosen for a move, the consent form): one dialog at a time, the prompt
+   * waits, and the next frame of a screen on top asks again.
    */
-  init(config: RateAppConfig): void {
+  init(config: RateAppConfig, othersFirst: () => boolean = () => false): void {
     if (this._config !== undefined) return;
     this._config = config;
+    this.othersFirst = othersFirst;
     const services = platform();
     this._rateApp = new RatePromptConditions(
       {
@@ -89,7 +93,7 @@ export class RateApp {
     if (!config.enabled || !config.dialogEnabled) return;
     if (this.prompting || !conditions.allMet) return;
     // Never over a dialog, a full-screen ad or another page: the next frame asks again.
-    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
+    if (!asker.route.isCurrent || this.othersFirst()) return;
     this.prompting = true;
     void this.prompt(asker, config, conditions).finally(() => {
       this.prompting = false;
@@ -109,7 +113,7 @@ export class RateApp {
     }
     // Covered while the store was asked (an interstitial, the next screen): nothing was
     // shown, so the prompt stays due and the next screen drawn on top asks again.
-    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
+    if (!asker.route.isCurrent || this.othersFirst()) return;
     const answer = await showDialog<RateAppAnswer>(asker.navigator, {
       builder: () => rateAppDialog(config.message),
       barrierDismissible: true,
@@ -124,12 +128,4 @@ export class RateApp {
       await conditions.postpone();
     }
   }
-}
-
-/**
- * An interstitial chosen for a move but not yet on screen: a dialog pushed now would end up
- * beneath it. The prompt stays due; the screen the move brings asks again.
- */
-function interstitialOnItsWay(): boolean {
-  return AdManagers.interstitialManager?.pendingNavigation !== undefined;
 }

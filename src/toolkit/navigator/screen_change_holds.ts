@@ -21,11 +21,16 @@ export function holdTapsOnScreenChanges(
   defer: AfterTask = afterTask,
 ): () => void {
   let before = navigator.routes;
+  let stepsBefore = navigator.historyEntries.length;
   // A dialog on top when the current task's first change came: what became of it.
   let standing: { dialog: DialogRoute; carriedAway: boolean } | null = null;
   let stopped = false;
 
   const unsubscribe = navigator.subscribe(() => {
+    // The page prepared or the page's visibility changed: the screen did not.
+    const steps = navigator.historyEntries.length;
+    if (navigator.routes === before && steps === stepsBefore) return;
+    stepsBefore = steps;
     const top = navigator.top;
     const previousTop: Route | undefined = before.at(-1);
     const broughtIn = !before.includes(top);

@@ -10,12 +10,28 @@ export class GoogleMobileAdsConsent {
     return (GoogleMobileAdsConsent.current ??= new GoogleMobileAdsConsent());
   }
 
+  private gathering = false;
+
+  /**
+   * Whether the user may still be asked, or is being asked, the start's consent question:
+   * from the consent update until the form, where one is needed, has been answered.
+   */
+  get formPending(): boolean {
+    return this.gathering;
+  }
+
   /**
    * Drops an outdated consent string, then asks for a consent update; resolves once the
    * update has been sent. The form, when needed, is shown over whatever screen is up.
    */
   async gatherConsent(): Promise<void> {
-    await UmpOutdatePlatform.instance.deleteTCString();
+    this.gathering = true;
+    try {
+      await UmpOutdatePlatform.instance.deleteTCString();
+    } catch (error) {
+      this.gathering = false;
+      throw error;
+    }
     const consent = platform().consent;
     // Not awaited: the user's answer never holds up start-up. Failures leave the
     // consent state as it is.
@@ -33,6 +49,9 @@ export class GoogleMobileAdsConsent {
         },
         () => undefined,
       )
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        this.gathering = false;
+      });
   }
 }
