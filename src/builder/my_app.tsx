@@ -163,10 +163,11 @@ function AppObject({
   ]);
   useState(() => {
     // One dialog at a time: not beneath an interstitial on its way, nor the consent form.
-    RateApp.instance.init(
-      appModel.rateAppConfig,
-      () => ads.interstitialManager.holdsMove() || GoogleMobileAdsConsent.instance.formPending,
-    );
+    const consent = GoogleMobileAdsConsent.instance;
+    RateApp.instance.init(appModel.rateAppConfig, {
+      othersFirst: () => ads.interstitialManager.holdsMove() || consent.formPending,
+      othersDone: () => consent.formDone,
+    });
     return true;
   });
   // Read once, before the navigator rewrites the address.

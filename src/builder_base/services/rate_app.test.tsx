@@ -27,6 +27,13 @@ function Screen() {
 
 /** Whether something else asks first (an interstitial on its way, the consent form). */
 let othersFirst = false;
+let othersDone = deferred();
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 /** Starts the prompt as the root does, with the stored first start `ageMs` ago. */
 async function startApp(
@@ -38,7 +45,10 @@ async function startApp(
   fakes.clock.advance(START);
   fakes.preferences.values.set('rateApp_minimumDate', START - ageMs + DAY_MS);
   for (const [key, value] of Object.entries(extra)) fakes.preferences.values.set(key, value);
-  RateApp.instance.init(config, () => othersFirst);
+  RateApp.instance.init(config, {
+    othersFirst: () => othersFirst,
+    othersDone: () => othersDone.promise,
+  });
   await RateApp.instance.loaded;
   const key = createNavigatorKey();
   render(
@@ -57,6 +67,7 @@ const dialog = () => screen.queryByRole('dialog');
 beforeEach(() => {
   RateApp.resetForTests();
   othersFirst = false;
+  othersDone = deferred();
 });
 
 describe('rate prompt on a screen', () => {
@@ -177,6 +188,17 @@ describe('rate prompt on a screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
     await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
     expect(navigator.canPop()).toBe(true);
+  });
+
+  test('the consent form answered, with no frame after it: the prompt shows then, once', async () => {
+    othersFirst = true;
+    await startApp(DAY_MS + 1000);
+    await act(async () => {});
+    expect(dialog()).toBeNull();
+    othersFirst = false;
+    await act(async () => othersDone.resolve());
+    await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   test('where the store’s own review dialog exists it is launched instead, and due again a day later', async () => {

@@ -8,6 +8,20 @@ import { RatePromptConditions } from './rate_app_prompt';
 
 export const RATE_APP_PREFIX = 'rateApp_';
 
+/** Other full-screen questions, which the prompt lets go first: one dialog at a time. */
+export interface RatePromptGate {
+  /** Whether one is on its way or unanswered now (an interstitial chosen for a move, the consent form). */
+  othersFirst(): boolean;
+  /**
+   * Settles when the questions under way may be over: the prompt asks again then, as no
+   * screen draws a frame when the consent form goes. (The screen an interstitial's move
+   * brings asks by itself.)
+   */
+  othersDone(): Promise<void>;
+}
+
+const noOthers: RatePromptGate = { othersFirst: () => false, othersDone: () => Promise.resolve() };
+
 /** The screen that asks: its navigator and the route it is drawn in. */
 export interface RatePromptAsker {
   readonly navigator: NavigatorState;
@@ -38,7 +52,9 @@ export class RateApp {
   private _loaded: Promise<void> = Promise.resolve();
   /** True from the moment the prompt is decided on until it is answered. */
   private prompting = false;
-  private othersFirst: () => boolean = () => false;
+  private gate = noOthers;
+  /** The wait after which a refused screen asks again; one retry per wait. */
+  private retryAfter: Promise<void> | undefined;
 
   get config(): RateAppConfig | undefined {
     return this._config;
@@ -55,14 +71,12 @@ export class RateApp {
   /**
    * Called once by the root before any screen is built. A later call is ignored: the
    * root's set-up may run twice under React's checks, and the first configuration holds.
-   * `othersFirst` says whether another full-screen question is on its way or unanswered (an
-   * interstitial chosen for a move, the consent form): one dialog at a time, the prompt
-   * waits, and the next frame of a screen on top asks again.
+   * `gate` holds the prompt back while another full-screen question goes first.
    */
-  init(config: RateAppConfig, othersFirst: () => boolean = () => false): void {
+  init(config: RateAppConfig, gate: RatePromptGate = noOthers): void {
     if (this._config !== undefined) return;
     this._config = config;
-    this.othersFirst = othersFirst;
+    this.gate = gate;
     const services = platform();
     this._rateApp = new RatePromptConditions(
       {
@@ -93,7 +107,14 @@ export class RateApp {
     if (!config.enabled || !config.dialogEnabled) return;
     if (this.prompting || !conditions.allMet) return;
     // Never over a dialog, a full-screen ad or another page: the next frame asks again.
-    if (!asker.route.isCurrent || this.othersFirst()) return;
+    if (!asker.route.isCurrent) return;
+    if (this.gate.othersFirst()) {
+      const done = this.gate.othersDone();
+      if (this.retryAfter === done) return;
+      this.retryAfter = done;
+      void done.then(() => this.showIfDue(asker));
+      return;
+    }
     this.prompting = true;
     void this.prompt(asker, config, conditions).finally(() => {
       this.prompting = false;
@@ -113,7 +134,7 @@ export class RateApp {
     }
     // Covered while the store was asked (an interstitial, the next screen): nothing was
     // shown, so the prompt stays due and the next screen drawn on top asks again.
-    if (!asker.route.isCurrent || this.othersFirst()) return;
+    if (!asker.route.isCurrent || this.gate.othersFirst()) return;
     const answer = await showDialog<RateAppAnswer>(asker.navigator, {
       builder: () => rateAppDialog(config.message),
       barrierDismissible: true,

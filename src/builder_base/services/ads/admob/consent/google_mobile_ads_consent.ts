@@ -11,6 +11,7 @@ export class GoogleMobileAdsConsent {
   }
 
   private gathering = false;
+  private gathered: Promise<void> = Promise.resolve();
 
   /**
    * Whether the user may still be asked, or is being asked, the start's consent question:
@@ -20,16 +21,27 @@ export class GoogleMobileAdsConsent {
     return this.gathering;
   }
 
+  /** Settles once the start's consent question is over (at once when none is under way). */
+  get formDone(): Promise<void> {
+    return this.gathered;
+  }
+
   /**
    * Drops an outdated consent string, then asks for a consent update; resolves once the
    * update has been sent. The form, when needed, is shown over whatever screen is up.
    */
   async gatherConsent(): Promise<void> {
+    let done!: () => void;
+    this.gathered = new Promise((resolve) => (done = resolve));
     this.gathering = true;
+    const end = () => {
+      this.gathering = false;
+      done();
+    };
     try {
       await UmpOutdatePlatform.instance.deleteTCString();
     } catch (error) {
-      this.gathering = false;
+      end();
       throw error;
     }
     const consent = platform().consent;
@@ -50,8 +62,6 @@ export class GoogleMobileAdsConsent {
         () => undefined,
       )
       .catch(() => undefined)
-      .finally(() => {
-        this.gathering = false;
-      });
+      .finally(end);
   }
 }
