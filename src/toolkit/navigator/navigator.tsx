@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { bindBrowserHistory } from './browser_history';
 import { DialogLayer } from './dialog_layer';
-import { InputGuard } from './input_guard';
+import { InputGuard, type GuardClock } from './input_guard';
 import {
   CoveredContext,
   InputGuardContext,
@@ -69,6 +69,8 @@ export interface NavigatorProps {
   readonly onRouteError?: (error: unknown, route: Route) => void;
   /** Whether the person can see the page (read once); the document's own unless given. */
   readonly visibility?: PageVisibility;
+  /** The time the tap guard keeps (read once); the system's unless given. */
+  readonly clock?: GuardClock;
 }
 
 export function Navigator({
@@ -82,6 +84,7 @@ export function Navigator({
   errorPage,
   onRouteError,
   visibility,
+  clock,
 }: NavigatorProps) {
   const [navigator] = useState(
     () => new NavigatorState({ routeTable, initialRoute, observers, visibility }),
@@ -93,7 +96,7 @@ export function Navigator({
     () => (navigatorKey ? bindNavigatorKey(navigatorKey, navigator) : undefined),
     [navigatorKey, navigator],
   );
-  const [guard] = useState(() => new InputGuard(document));
+  const [guard] = useState(() => new InputGuard(document, clock));
   const [opener] = useState(() => openRoute);
   const { routes, prepared } = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
 

@@ -12,7 +12,8 @@ function holdsAfter(given: (n: NavigatorState) => void, when: (n: NavigatorState
   given(navigator);
   let settled = 0;
   const later: (() => void)[] = [];
-  holdTapsOnScreenChanges(navigator, { settle: () => void settled++ }, (task) => later.push(task));
+  const guard = { screenChanged: (heldBack = true) => void (heldBack && settled++) };
+  holdTapsOnScreenChanges(navigator, guard, (task) => later.push(task));
   when(navigator);
   // The task is over.
   for (const task of later.splice(0)) task();

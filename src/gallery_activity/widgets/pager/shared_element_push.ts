@@ -9,6 +9,11 @@ const FLIGHT_ATTRIBUTE = 'data-photo-flight';
 const FLIGHT_MS = 250;
 let currentFlight: ViewTransition | Animation | null = null;
 
+/** Whether a photo is flying between the grid and the pager now. */
+export function isPhotoFlying(): boolean {
+  return currentFlight !== null;
+}
+
 interface Pusher {
   push(route: Route): unknown;
 }

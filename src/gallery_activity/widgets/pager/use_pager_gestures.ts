@@ -12,7 +12,9 @@ import {
   type SetStateAction,
 } from 'react';
 import type { ControllerRef, ZoomRef } from 'yet-another-react-lightbox';
+import { useInputGuard } from '../../../toolkit/navigator/navigator';
 import { EdgeSwipe, maxPanOffset, type PanState } from './edge_swipe';
+import { isPhotoFlying } from './shared_element_push';
 import { carouselContainerIn, setSwipeOffset } from './page_position';
 import { TapRecognizer } from './tap_recognizer';
 import {
@@ -24,12 +26,6 @@ import {
 } from './zoom_states';
 
 /** The zoom geometry of the photo on screen and the widths that bound its pan. */
-/**
- * How long after the pager opens a tap is taken for the rest of the tap that opened it:
- * the second tap of a double tap on a grid tile lands while the photo still flies in.
- */
-export const OPENING_TAP_GUARD_MS = 350;
-
 export interface PageGeometry extends ZoomGeometry {
   /** The photo's width at the first zoom. */
   readonly imageWidth: number;
@@ -69,10 +65,10 @@ export function usePagerGestures({
   const [taps] = useState(() => new TapRecognizer());
   const [edge] = useState(() => new EdgeSwipe());
   const pointersDown = useRef(new Set<number>());
-  const [openedAt] = useState(() => performance.now());
-  const opening = () =>
-    performance.now() - openedAt < OPENING_TAP_GUARD_MS ||
-    document.documentElement.hasAttribute('data-photo-flight');
+  // A tap while the photo flies in, or just after the tap that opened the pager, is the
+  // rest of that tap: the second tap of a double tap on a grid tile.
+  const guard = useInputGuard();
+  const opening = () => (guard?.isSettling() ?? false) || isPhotoFlying();
   const controlsShown = useRef(showControls);
   useEffect(() => {
     controlsShown.current = showControls;
