@@ -1,7 +1,7 @@
 import type { ThemeData } from '../../toolkit/theme/theme_data';
-import type { BaseActivity } from '../activities/base_activity';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { AdReporterModel, AdsControllerLists } from './ad_models';
+import type { ConfiguredActivity } from './configured_activity';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
@@ -12,7 +12,7 @@ export interface AppModelFields extends AdsControllerLists {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly ConfiguredActivity[];
   readonly theme: ThemeData;
   readonly appDrawer: AppDrawer;
   readonly interstitialInterval: number;
@@ -36,7 +36,7 @@ export class AppModel implements AppModelFields {
   readonly versionCode!: number;
   readonly appId!: string;
   readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
+  readonly activityList!: readonly ConfiguredActivity[];
   readonly theme!: ThemeData;
   readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: AdsControllerLists['interstitialAds'];
