@@ -74,3 +74,13 @@ describe('which changes of screen hold taps', () => {
     expect(holdsAfter(given, when)).toBe(held);
   });
 });
+
+test('a page that takes early input: no hold, but the guard hears of the change, once', () => {
+  const navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+  const changes: boolean[] = [];
+  holdTapsOnScreenChanges(navigator, { screenChanged: (held = true) => void changes.push(held) });
+  void navigator.push(new PageRoute({ builder: () => null, takesEarlyInput: true }));
+  // The prepared page and the page's visibility are no change of screen.
+  navigator.prepareNamed('/home');
+  expect(changes).toEqual([false]);
+});
