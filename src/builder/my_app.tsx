@@ -235,6 +235,7 @@ function AppObject({
                   errorPage={(failure) => <ErrorPage {...failure} />}
                   onRouteError={reportScreenFailure}
                   visibility={visibility}
+                  clock={platform().clock}
                 />
               </AgreementScope>
             </FullScreenAdsProvider>
