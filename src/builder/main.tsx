@@ -32,27 +32,27 @@ const reportHostOverrides = buildSettings.reportViaAppOrigin
   ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
   : {};
 
-/** The browser's services behind the platform registry. */
-function wirePlatform(): void {
-  installPlatform(
-    createBrowserPlatform({
-      fullScreenAdHost: navigatorAdHost(navigatorKey),
-      consentFormHost: navigatorFormHost(navigatorKey),
-      androidSdkLevel: buildSettings.androidSdkLevel,
-      connectivityProbeUrl: buildSettings.connectivityProbeUrl,
-      httpHostOverrides: reportHostOverrides,
-      ...createTelemetryServices({
-        early: earlyErrors,
-        firebase: buildSettings.firebase,
-        collectorUrl: buildSettings.flurryCollectorUrl,
-        hostOverrides: reportHostOverrides,
-      }),
-      consentCmpId: buildSettings.tcfCmpId,
-      consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
-      adNetwork: buildSettings.adNetwork,
-      gpt: buildSettings.gpt,
+/** The browser's services behind the platform registry; settles when their set-up is over. */
+function wirePlatform(): Promise<void> {
+  const services = createBrowserPlatform({
+    fullScreenAdHost: navigatorAdHost(navigatorKey),
+    consentFormHost: navigatorFormHost(navigatorKey),
+    androidSdkLevel: buildSettings.androidSdkLevel,
+    connectivityProbeUrl: buildSettings.connectivityProbeUrl,
+    httpHostOverrides: reportHostOverrides,
+    ...createTelemetryServices({
+      early: earlyErrors,
+      firebase: buildSettings.firebase,
+      collectorUrl: buildSettings.flurryCollectorUrl,
+      hostOverrides: reportHostOverrides,
     }),
-  );
+    consentCmpId: buildSettings.tcfCmpId,
+    consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
+    adNetwork: buildSettings.adNetwork,
+    gpt: buildSettings.gpt,
+  });
+  installPlatform(services);
+  return services.ready;
 }
 
 /** Makes the React root and starts the app in it. */
@@ -85,15 +85,14 @@ function launch(): void {
   });
 }
 
-// This module's own evaluation, the platform's set-up, the consent stub's locator frame
-// (a timer the set-up starts) and the app's launch each take a frame of their own: at a
-// phone's speed any two of them together made one over 100 ms. The locator's timer runs
-// before the first frame's task, so the second frame comes after it.
+// This module's own evaluation, the platform's set-up (with what it finishes a task later)
+// and the app's launch each take a frame of their own: at a phone's speed any two of them
+// together made one over 100 ms.
 void nextFrame()
   .then(() => {
-    wirePlatform();
+    const ready = wirePlatform();
     registerServiceWorker();
-    return nextFrame();
+    return ready;
   })
   .then(() => nextFrame())
   .then(launch);

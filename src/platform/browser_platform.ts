@@ -100,13 +100,29 @@ function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
   });
 }
 
-export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
+/**
+ * The browser's services, and when their set-up is over: the consent stub adds its
+ * locator frame a task later, which the app's launch should not share a frame with.
+ */
+export function createBrowserPlatform(
+  settings: BrowserPlatformSettings,
+): PlatformServices & { readonly ready: Promise<void> } {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
   const tempDirectory = new OpfsTempDirectory();
   const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
+  const consent = new TcfConsent(preferences, {
+    region: () => consentRegion,
+    cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
+    publisherCountryCode: settings.consentPublisherCountryCode,
+    page: window,
+    formHost: settings.consentFormHost,
+    changesElsewhere: (onChange) =>
+      void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
+  });
   return {
+    ready: consent.ready,
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
     deviceInfo: new SettingsDeviceInfo(settings.androidSdkLevel),
@@ -126,15 +142,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     crashReporter: settings.crashReporter,
     analytics: settings.analytics,
     ads: adsSdk(settings),
-    consent: new TcfConsent(preferences, {
-      region: () => consentRegion,
-      cmpId: settings.consentCmpId ?? DEVELOPMENT_CMP_ID,
-      publisherCountryCode: settings.consentPublisherCountryCode,
-      page: window,
-      formHost: settings.consentFormHost,
-      changesElsewhere: (onChange) =>
-        void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
-    }),
+    consent,
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,
     shareSheet: new BrowserShareSheet(),

@@ -172,3 +172,21 @@ describe('calls from frames', () => {
     expect(received).toEqual([]);
   });
 });
+
+test('tells when its locator frame is in the page, once, a task later', () => {
+  const page = freshPage();
+  const clock = new FakeClock();
+  const seen: number[] = [];
+  const onLocatorAdded = () =>
+    void seen.push(page.document.getElementsByName(TCF_LOCATOR_NAME).length);
+  installTcfApiStub(page, {
+    load: async () => undefined,
+    gdprApplies: () => true,
+    clock,
+    onLocatorAdded,
+  });
+  expect(seen).toEqual([]);
+  clock.advance(0);
+  clock.advance(100);
+  expect(seen).toEqual([1]);
+});

@@ -30,6 +30,8 @@ export interface TcfStubOptions {
   readonly gdprApplies: () => boolean | undefined;
   /** Times the locator frame's adding; the system clock without. */
   readonly clock?: Clock;
+  /** Told once the locator frame is in the page (a task later); not when no stub was needed. */
+  readonly onLocatorAdded?: () => void;
 }
 
 type Callback = (data: unknown, ok: boolean) => void;
@@ -60,7 +62,10 @@ export function installTcfApiStub(target: Window, options: TcfStubOptions): void
   target.__tcfapi = stub;
   // A task later: a frame's document is costly to make (tens of milliseconds at a phone's
   // speed, in the start-up's busiest task), and frames only look for it once ads load.
-  (options.clock ?? systemClock).setTimeout(() => addLocatorFrame(target.document), 0);
+  (options.clock ?? systemClock).setTimeout(() => {
+    addLocatorFrame(target.document);
+    options.onLocatorAdded?.();
+  }, 0);
   target.addEventListener('message', (event) => answerFrameCall(target, event));
 }
 
