@@ -12,6 +12,7 @@ import { catalogModules } from './scripts/catalog_modules.ts';
 import { offlineShell, pictureCacheDefine } from './scripts/offline_shell.ts';
 import { passReportRequest } from './report_server/proxy.mjs';
 import { securityHeadersFile } from './scripts/security_headers.ts';
+import { preloadStartupParts } from './scripts/startup_preload.ts';
 
 /**
  * Asks V8 to compile every function of the named chunks as they load (off the main thread,
@@ -85,6 +86,7 @@ export default defineConfig(({ mode }) => {
       // `VANTREL_CATALOG=<folder>` builds from another catalog (scripts/synthetic_catalog.mjs).
       catalogModules(import.meta.dirname),
       compileEagerly(['photo_page_view']),
+      preloadStartupParts(),
       VitePWA(offlineShell()),
       reportProxy(Number(process.env.REPORT_PORT ?? 8787)),
       warnOfPlaceholders(mode, settings),

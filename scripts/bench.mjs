@@ -12,6 +12,7 @@ import { measureInterstitialShow } from './bench/interstitial.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureCatalog } from './bench/catalog.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
+import { measureNetwork, printNetwork } from './bench/network.mjs';
 import { measureRest } from './bench/rest.mjs';
 import { measureStartup, printStartup, printStartupBundle } from './bench/startup.mjs';
 import { startBenchServer } from './bench/server.mjs';
@@ -47,6 +48,9 @@ try {
     for (const path of ['/?ads=none', '/']) {
       printStartup(path, await measureStartup(browser, server.url, path));
     }
+  }
+  if (wants('network')) {
+    printNetwork('/?ads=none', await measureNetwork(browser, server.url, '/?ads=none'));
   }
   if (wants('telemetry')) {
     console.log('\n# Telemetry (loaded after the first screen, not part of start-up)');
@@ -99,6 +103,10 @@ try {
     ]) {
       console.log(line);
     }
+    const real = await measureLighthouse(`${server.url}/`, chromePath, 3, 'devtools');
+    console.log(
+      `  LCP simulated ${(lh.lcp / 1000).toFixed(2)} s, with the page really slowed (--throttling-method=devtools) ${(real.lcp / 1000).toFixed(2)} s (runs ${real.runs.map((r) => (r.lcp / 1000).toFixed(2)).join(' ')} s); medians of 3`,
+    );
     console.log(
       `  TBT per run: ${lh.runs.map((r) => r.tbt.toFixed(0)).join(' ')} ms (worst ${Math.max(...lh.runs.map((r) => r.tbt)).toFixed(0)} ms)`,
     );

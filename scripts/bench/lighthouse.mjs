@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 const bin = join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'lighthouse');
 
-function runOnce(url, chromePath) {
+function runOnce(url, chromePath, throttlingMethod) {
   return new Promise((resolve, reject) => {
     void mkdtemp(join(tmpdir(), 'lh-')).then((dir) => {
       const out = join(dir, 'report.json');
@@ -28,6 +28,7 @@ function runOnce(url, chromePath) {
           `--output-path=${out}`,
           '--only-categories=performance,best-practices',
           `--chrome-flags=${flags}`,
+          ...(throttlingMethod ? [`--throttling-method=${throttlingMethod}`] : []),
         ],
         { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 120_000 },
         (error) => {
@@ -70,9 +71,10 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-export async function measureLighthouse(url, chromePath, runs = 3) {
+/** `throttlingMethod` 'devtools' slows the real page instead of simulating over a fast trace. */
+export async function measureLighthouse(url, chromePath, runs = 3, throttlingMethod = undefined) {
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await runOnce(url, chromePath));
+  for (let i = 0; i < runs; i++) results.push(await runOnce(url, chromePath, throttlingMethod));
   return {
     runs: results,
     throttlingMethod: results[0].throttlingMethod,

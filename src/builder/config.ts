@@ -34,6 +34,7 @@ import { cards, galleries, splash } from 'virtual:vantrel-catalog';
 import { addDerivatives } from '../builder_base/helpers/responsive_image';
 import { unpackDerivatives } from './packed_derivatives';
 import { buildSettings, reportSettingsGiven } from './build_settings';
+import { importWithRetries } from '../toolkit/lazy/retryable_import';
 
 /** A configuration value: built on its first read, the same instance afterwards. */
 function configValue<T>(build: () => T): () => T {
@@ -253,7 +254,8 @@ function photosOfGallery(definition: GalleryDefinition, keywords: string[]): Pho
   const load = galleries[definition.route];
   if (load === undefined) throw new Error(`No packaged photos for ${definition.route}`);
   return async () => {
-    const chunk = await load();
+    // A dropped request for the list is fetched again before the gallery tells of a failure.
+    const chunk = await importWithRetries(load);
     addDerivatives(unpackDerivatives(chunk.derivatives));
     const photos = Object.freeze(
       chunk.photos.map((p) => {

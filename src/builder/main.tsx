@@ -18,10 +18,15 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
+import { startScreenShown } from './start_screen_shown';
+import { systemClock } from '../toolkit/time/clock';
 import { nextFrame } from './load_in_slices';
 import { defaultInitAdsDeps, initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+
+// The crash reporter's SDK and the offline pictures' download wait for it.
+const startScreen = startScreenShown(systemClock);
 
 // Made before the root, so the ads SDK can show full-screen ads on the app's navigator.
 const navigatorKey = createNavigatorKey();
@@ -32,7 +37,7 @@ const reportHostOverrides = buildSettings.reportViaAppOrigin
   ? hostOverrideTo(buildSettings.reportBaseUrl, window.location.origin)
   : {};
 
-/** The browser's services behind the platform registry; settles when their set-up is over. */
+/** The browser's services behind the platform registry; settles once their set-up is done. */
 function wirePlatform(): Promise<void> {
   const services = createBrowserPlatform({
     fullScreenAdHost: navigatorAdHost(navigatorKey),
@@ -45,6 +50,7 @@ function wirePlatform(): Promise<void> {
       firebase: buildSettings.firebase,
       collectorUrl: buildSettings.flurryCollectorUrl,
       hostOverrides: reportHostOverrides,
+      firstScreenShown: startScreen,
     }),
     consentCmpId: buildSettings.tcfCmpId,
     consentPublisherCountryCode: buildSettings.tcfPublisherCountryCode,
@@ -85,13 +91,13 @@ function launch(): void {
   });
 }
 
-// This module's own evaluation, the platform's set-up (with what it finishes a task later)
-// and the app's launch each take a frame of their own: at a phone's speed any two of them
-// together made one over 100 ms.
+// This module's own evaluation, the platform's set-up (with the work it leaves for a task
+// later) and the app's launch each take a frame of their own: at a phone's speed any two of
+// them together made one over 100 ms.
 void nextFrame()
   .then(() => {
     const ready = wirePlatform();
-    registerServiceWorker();
+    registerServiceWorker(startScreen);
     return ready;
   })
   .then(() => nextFrame())

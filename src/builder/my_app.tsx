@@ -38,10 +38,8 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporter_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
-import { preloadCardPictures } from '../builder_base/widgets/dashboard_elements/card_picture_source';
-import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { UpdateSnackBar } from './offline/update_snack_bar';
-import { nextFrame } from './load_in_slices';
+import { preloadForStart } from './start_preload';
 import {
   isRightToLeft,
   localeTag,
@@ -106,6 +104,10 @@ export function buildRouteTable(
         model={appModel.splashScreenActivityModel}
         startModel={start.model}
         linkedModel={linkedRoute === undefined ? undefined : activityModelOf(appModel, linkedRoute)}
+        preload={() => {
+          const services = platform();
+          return preloadForStart(appModel, services.clock, services.debugPrint);
+        }}
       />
     );
   });
@@ -184,30 +186,6 @@ function AppObject({
     document.title = appModel.title;
   }, [appModel]);
 
-  // The splash screen's wait is the time to fetch the screens' code and the start
-  // screen's pictures: each asked for in a frame of its own, after the first tree's other
-  // effects (together with them it made one long frame at a phone's speed).
-  useEffect(() => {
-    const clock = platform().clock;
-    let stopped = false;
-    const preload = async () => {
-      await nextFrame(clock);
-      if (stopped) return;
-      preloadStartPictures(appModel);
-      for (const activity of appModel.activityList) {
-        await nextFrame(clock);
-        if (stopped) return;
-        activity.preloadScreen().catch((error: unknown) => {
-          platform().debugPrint.print(`Screen code not preloaded: ${String(error)}`);
-        });
-      }
-    };
-    void preload();
-    return () => {
-      stopped = true;
-    };
-  }, [appModel]);
-
   const [locale] = useState(
     () => SupportedLocalesHelper.supportedLocales(platform().deviceLocales.preferredLocales())[0],
   );
@@ -262,17 +240,5 @@ function reportScreenFailure(error: unknown, route: Route): void {
     });
   } catch {
     // A failing crash reporter must not take the error page down with it.
-  }
-}
-
-/** The start screen's pictures, fetched during the splash so it shows complete at once. */
-function preloadStartPictures(appModel: AppModel): void {
-  const start = appModel.activityList.find((a) => a.model.route === appModel.startRoute)?.model;
-  if (!(start instanceof DashboardModel)) return;
-  try {
-    preloadCardPictures(start.getDashboardCards(appModel), start.columnCount);
-  } catch (error) {
-    // The board reports a broken configuration itself when it is built.
-    platform().debugPrint.print(`Start pictures not preloaded: ${String(error)}`);
   }
 }

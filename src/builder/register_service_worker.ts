@@ -15,7 +15,8 @@ export function markBuild(root: HTMLElement = document.documentElement): void {
   if (id !== '') root.dataset.build = id;
 }
 
-export function registerServiceWorker(): void {
+/** `startScreen`: the offline pictures' download waits for it, off the board's connection. */
+export function registerServiceWorker(startScreen: Promise<void> = Promise.resolve()): void {
   markBuild();
   persistStorageAfterFirstWallpaper(platform().wallpaper, navigator.storage);
   // The development server has no service worker.
@@ -33,8 +34,8 @@ export function registerServiceWorker(): void {
         }
         watchForUpdates(registration);
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
-        // is in place, as the connection allows.
-        return navigator.serviceWorker.ready.then(() =>
+        // is in place and the start screen is shown, as the connection allows.
+        return Promise.all([navigator.serviceWorker.ready, startScreen]).then(() =>
           startBackgroundPictureDownload(platform().connectivity),
         );
       })

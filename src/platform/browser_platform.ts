@@ -100,13 +100,13 @@ function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
   });
 }
 
-/**
- * The browser's services, and when their set-up is over: the consent stub adds its
- * locator frame a task later, which the app's launch should not share a frame with.
- */
-export function createBrowserPlatform(
-  settings: BrowserPlatformSettings,
-): PlatformServices & { readonly ready: Promise<void> } {
+/** The browser's services, and when their set-up's deferred work is done. */
+export interface BrowserPlatform extends PlatformServices {
+  /** Settles once the set-up's work left for a later task (the consent stub's frame) is done. */
+  readonly ready: Promise<void>;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings): BrowserPlatform {
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
@@ -122,7 +122,6 @@ export function createBrowserPlatform(
       void watchStringElsewhere(window, TC_STRING_KEY, () => onChange()),
   });
   return {
-    ready: consent.ready,
     assetBundle: new FetchAssetBundle({ baseUrl: settings.assetBaseUrl }),
     preferences,
     deviceInfo: new SettingsDeviceInfo(settings.androidSdkLevel),
@@ -142,6 +141,7 @@ export function createBrowserPlatform(
     crashReporter: settings.crashReporter,
     analytics: settings.analytics,
     ads: adsSdk(settings),
+    ready: consent.pageReady,
     consent,
     umpOutdate: new PreferencesUmpOutdate(preferences, systemClock),
     tempDirectory,

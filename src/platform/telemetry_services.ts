@@ -35,6 +35,12 @@ export interface TelemetrySettings {
   readonly collectorUrl: string;
   /** Hosts whose requests go to another origin (development: the local report server). */
   readonly hostOverrides?: Readonly<Record<string, string>>;
+  /**
+   * Settles when the first screen no longer needs the connection; the crash reporter's SDK
+   * loads after it (it holds what comes before). Analytics keeps its own time: the launch
+   * move's screen view is counted only once its SDK has started.
+   */
+  readonly firstScreenShown?: Promise<void>;
 }
 
 export interface TelemetryServices {
@@ -45,6 +51,8 @@ export interface TelemetryServices {
 export function createTelemetryServices(settings: TelemetrySettings): TelemetryServices {
   const mapUrl = (url: string) => applyHostOverrides(url, settings.hostOverrides ?? {});
   const loadWhen = () => afterFirstScreen();
+  const shown = settings.firstScreenShown ?? Promise.resolve();
+  const crashReporterLoadWhen = () => shown.then(loadWhen);
   const collector = new BatchingCollector({
     url: settings.collectorUrl ? mapUrl(settings.collectorUrl) : '',
     clock: systemClock,
@@ -64,7 +72,7 @@ export function createTelemetryServices(settings: TelemetrySettings): TelemetryS
     }),
     crashReporter: new SentryCrashReporter({
       early: settings.early,
-      loadWhen,
+      loadWhen: crashReporterLoadWhen,
       mapUrl,
       onLoadFailure: (error) => console.warn('Crash reporting is off:', error),
     }),

@@ -17,8 +17,14 @@ function collectConsoleFaults(page: Page): string[] {
     if (type !== 'error' && type !== 'warning') return;
     const text = message.text();
     if (text.startsWith('Failed to load resource')) return;
-    // A third-party SDK echoing such a request (no test host reaches Google's services).
-    if (/^TypeError: Failed to fetch \(/.test(text) || text.includes('[Failed to fetch (')) return;
+    // A third-party SDK echoing such a request (no test host reaches Google's services);
+    // the host is named when the crash reporter's SDK, loaded before, wraps `fetch`.
+    if (
+      /^TypeError: Failed to fetch( \(|\n|$)/.test(text) ||
+      /\[Failed to fetch( \(|\])/.test(text)
+    ) {
+      return;
+    }
     if (text.includes('blocked by Playwright')) return;
     faults.push(`${type}: ${text}`);
   });

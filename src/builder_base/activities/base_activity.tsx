@@ -1,8 +1,7 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { useInputGuard } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
-import type { AppModel } from '../models/app_model';
-import type { ConfiguredActivity } from '../models/configured_activity';
+import type { AppModel, ConfiguredActivity } from '../models/app_model';
 import { useAppModel } from '../models/app_model_scope';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
@@ -47,6 +46,12 @@ export abstract class BaseActivity<
   preloadScreen(): Promise<void> {
     return Promise.resolve();
   }
+
+  /**
+   * Fetches the pictures the screen shows first, while the splash waits to hand over to it
+   * as the start screen; none by default.
+   */
+  preloadPictures(_appModel: AppModel): void {}
 
   /** The screen builder the route table registers for this activity. */
   getActivity(): ReactElement {

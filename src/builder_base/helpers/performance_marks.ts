@@ -2,3 +2,6 @@
 export function markStep(name: string): void {
   globalThis.performance?.mark?.(name);
 }
+
+/** Marked by the splash as it hands over to the start screen. */
+export const HAND_OVER_MARK = 'vantrel:splash-handover';

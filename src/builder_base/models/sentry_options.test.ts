@@ -78,6 +78,9 @@ describe('options and scope of this app', () => {
       ['reports.test'],
       0.1,
     ],
+    // Named like a loopback address, but a host anywhere.
+    ['a host that begins like loopback', `https://${KEY}@127.0.0.1.example.com/42`, 1, [], 0.1],
+    ['a host that ends like loopback', `https://${KEY}@x127.0.0.1/42`, 1, [], 0.1],
     ['a rate above 1', `http://${KEY}@127.0.0.1:8787/42`, 5, [], 0.1],
     ['a DSN that is no address', 'not a dsn', 1, [], 0.1],
   ])('sample rate with %s', (_case, dsn, rate, localHosts, expected) => {

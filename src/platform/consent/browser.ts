@@ -42,22 +42,19 @@ export class TcfConsent implements ConsentPlatform {
   private runtime: typeof import('./tcf/tcf_runtime') | undefined;
   /** Closes the form shown in this tab, if one is. */
   private closeForm: AbortController | undefined;
-  /** Settles once ad tags in other frames can find this page's `__tcfapi` (a task later). */
-  readonly ready: Promise<void> = Promise.resolve();
+
+  /** Settles once the page's `__tcfapi` stub is complete (its locator frame, a task later). */
+  readonly pageReady: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly preferences: Preferences,
     private readonly options: TcfConsentOptions,
   ) {
-    const page = options.page;
-    if (page && typeof page.__tcfapi !== 'function') {
-      this.ready = new Promise((resolve) =>
-        installTcfApiStub(page, {
-          load: () => this.startTcfApi(),
-          gdprApplies: () => options.region() === 'required',
-          onLocatorAdded: resolve,
-        }),
-      );
+    if (options.page) {
+      this.pageReady = installTcfApiStub(options.page, {
+        load: () => this.startTcfApi(),
+        gdprApplies: () => options.region() === 'required',
+      });
     }
     options.changesElsewhere?.(() => void this.followOtherTab());
   }

@@ -61,7 +61,8 @@ export class EarlyErrorCapture {
     this.take({ error: (event as PromiseRejectionEvent).reason, source: 'unhandledrejection' });
   };
 
-  private take(entry: EarlyError): void {
+  /** Holds an error that start-up caught itself but that should still be reported. */
+  take(entry: EarlyError): void {
     if (this.sink) {
       this.sink(entry);
       return;

@@ -16,9 +16,12 @@ export class BundledFontLoader implements FontLoader {
       typeof document === 'undefined' ? undefined : document.fonts,
   ) {}
 
-  async loadFontFamily(family: string): Promise<void> {
-    const faces = BUNDLED_FONT_FACES[family];
-    if (!faces) throw new FontNotBundledError(family);
+  async loadFontFamily(family: string, only?: readonly string[]): Promise<void> {
+    const bundled = BUNDLED_FONT_FACES[family];
+    const faces = only ?? bundled;
+    if (!bundled || !faces.every((face) => bundled.includes(face))) {
+      throw new FontNotBundledError(family);
+    }
     const fonts = this.fonts();
     // Without the loading API the faces still apply once the browser fetches them.
     if (!fonts) return;

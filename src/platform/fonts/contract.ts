@@ -3,9 +3,10 @@
 export interface FontLoader {
   /**
    * Resolves once `family` can draw text. Rejects with `FontNotBundledError` for a family
-   * the app does not carry and with `FontLoadError` when its files could not be read.
+   * the app does not carry (or a face it does not carry) and with `FontLoadError` when its
+   * files could not be read. `faces` narrows the load to those faces; all by default.
    */
-  loadFontFamily(family: string): Promise<void>;
+  loadFontFamily(family: string, faces?: readonly string[]): Promise<void>;
 }
 
 export class FontNotBundledError extends Error {

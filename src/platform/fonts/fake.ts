@@ -5,9 +5,17 @@ export class FakeFontLoader implements FontLoader {
   /** When set, every load rejects with it. */
   failure: Error | undefined;
 
-  async loadFontFamily(family: string): Promise<void> {
+  /** The faces asked for, as `family face`. */
+  readonly loadedFaces: string[] = [];
+
+  async loadFontFamily(family: string, only?: readonly string[]): Promise<void> {
     if (this.failure) throw this.failure;
-    if (!BUNDLED_FONT_FACES[family]) throw new FontNotBundledError(family);
+    const bundled = BUNDLED_FONT_FACES[family];
+    const faces = only ?? bundled;
+    if (!bundled || !faces.every((face) => bundled.includes(face))) {
+      throw new FontNotBundledError(family);
+    }
     this.loaded.push(family);
+    this.loadedFaces.push(...faces.map((face) => `${family} ${face}`));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { failedModuleUrl, retryableImport } from './retryable_import';
+import { FakeClock } from '../time/fake_clock';
+import { failedModuleUrl, importWithRetries, retryableImport } from './retryable_import';
 
 const chunk = 'http://127.0.0.1:4173/assets/gallery_activity_widget-B1eOv4A3.js';
 const chromiumFailure = (address: string) =>
@@ -73,6 +74,53 @@ describe('retryableImport', () => {
     await expect(importModule()).rejects.toBe(failure);
     await importModule();
     expect(load).toHaveBeenCalledTimes(2);
+    expect(importAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('importWithRetries', () => {
+  const failure = chromiumFailure(chunk);
+
+  test.each([
+    ['loads on the second retry', 2, 2, 'loaded', [500, 1000]],
+    ['gives up after its retries, with the first failure', 1, 2, failure, [500]],
+    ['no retries', 0, 1, failure, []],
+  ])('%s', async (_case, retries, failuresBeforeLoad, outcome, pauses) => {
+    const clock = new FakeClock();
+    const waits: number[] = [];
+    const setTimeout = clock.setTimeout.bind(clock);
+    clock.setTimeout = (fn, ms) => {
+      waits.push(ms);
+      return setTimeout(fn, ms);
+    };
+    const importAgain = vi.fn();
+    for (let i = 1; i < failuresBeforeLoad; i++) {
+      importAgain.mockRejectedValueOnce(chromiumFailure(`${chunk}?retry=${i}`));
+    }
+    importAgain.mockResolvedValue('loaded');
+    const heard: unknown[] = [];
+    const result = importWithRetries(() => Promise.reject(failure), {
+      retries,
+      clock,
+      importAgain,
+      onRetry: (error) => heard.push(error),
+    }).catch((error: unknown) => error);
+    for (let i = 0; i < 20; i++) {
+      await Promise.resolve();
+      await Promise.resolve();
+      clock.advance(250);
+    }
+    expect(await result).toBe(outcome);
+    expect(waits).toEqual(pauses);
+    expect(heard).toHaveLength(pauses.length);
+  });
+
+  test('code that ran and threw is not imported again', async () => {
+    const thrown = new Error('the module threw');
+    const load = vi.fn().mockRejectedValue(thrown);
+    const importAgain = vi.fn();
+    await expect(importWithRetries(load, { importAgain })).rejects.toBe(thrown);
+    expect(load).toHaveBeenCalledOnce();
     expect(importAgain).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,8 @@
 // needs a new address. The module never ran, so loading it under another one duplicates no
 // state, and its own imports resolve against its path as before.
 
+import { systemClock, type Clock } from '../time/clock';
+
 /** Chromium's wording; the address follows it. Other browsers word it differently. */
 const chromiumFetchFailure = /^Failed to fetch dynamically imported module: (\S+)$/;
 
@@ -71,4 +73,36 @@ export function retryableImport<M>(
       throw failed.error;
     });
   };
+}
+
+export interface RetryOptions {
+  /** How many times a failed download is fetched again. */
+  readonly retries?: number;
+  /** The pause before the first retry; each later one waits this much longer. */
+  readonly pauseMs?: number;
+  readonly clock?: Clock;
+  readonly importAgain?: ImportByAddress;
+  /** Hears each failure that a retry follows. */
+  readonly onRetry?: (error: unknown) => void;
+}
+
+/**
+ * Imports a module, fetching it again a short pause after a failed download (a dropped
+ * request on a flaky connection), under a new address each time; rejects with the first
+ * failure once the retries are spent. Code that ran and threw is not run again.
+ */
+export async function importWithRetries<M>(
+  load: () => Promise<M>,
+  { retries = 2, pauseMs = 500, clock = systemClock, importAgain, onRetry }: RetryOptions = {},
+): Promise<M> {
+  const attempt = retryableImport(load, importAgain);
+  for (let tried = 0; ; tried++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (tried >= retries || !(error instanceof TypeError)) throw error;
+      onRetry?.(error);
+      await new Promise<void>((resolve) => clock.setTimeout(resolve, pauseMs * (tried + 1)));
+    }
+  }
 }

@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BUNDLED_FONT_FACES } from '../../../platform/fonts/contract';
 import { topInsetNow } from '../../widgets/app_bar/safe_area';
 import { platform } from '../../../platform/registry';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
@@ -15,7 +14,7 @@ import { splashDelays } from '../../services/splash_delays';
 import { splashProgressPlacement } from './splash_layout';
 import { SplashWait } from './splash_wait';
 import { coverPicture } from '../../../toolkit/theme/box_styles';
-import { markStep } from '../../helpers/performance_marks';
+import { HAND_OVER_MARK, markStep } from '../../helpers/performance_marks';
 
 export interface SplashScreenActivityProps {
   readonly model: SplashScreenActivityModel;
@@ -23,6 +22,11 @@ export interface SplashScreenActivityProps {
   readonly startModel: BaseActivityModel;
   /** The activity the address named (a link, a reload), opened over the start activity. */
   readonly linkedModel?: BaseActivityModel;
+  /**
+   * Fetches what the start screen needs during the wait (its pictures, the screens' code);
+   * returns a stop for a splash that leaves early. Called once, as the splash is shown.
+   */
+  readonly preload?: () => () => void;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -54,10 +58,21 @@ function bootSplashShowsPicture(): boolean {
  */
 const BOOT_SPLASH_GRACE_MS = 300;
 
+/**
+ * The faces the start screen draws (its card titles and texts), read during the wait. Only
+ * these: on a slow connection every other face would share it with the board's code and
+ * pictures; the rest load when some screen first draws with them.
+ */
+export const START_SCREEN_FACES: Readonly<Record<string, readonly string[]>> = {
+  Lato: ['700'],
+  Roboto: ['italic 400'],
+};
+
 export function SplashScreenActivity({
   model,
   startModel,
   linkedModel,
+  preload,
 }: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(AgreementCubit);
@@ -65,7 +80,7 @@ export function SplashScreenActivity({
   const [wait] = useState(() => {
     const services = platform();
     return new SplashWait(services.clock, services.random, model, splashDelays, () => {
-      markStep('vantrel:splash-handover');
+      markStep(HAND_OVER_MARK);
       // One move, to the screen the user sees: a linked screen is reported as shown, and
       // stays the launch move, which never shows an interstitial.
       void NavigationController.instance.navigate(linkedModel ?? startModel, () => {
@@ -76,6 +91,9 @@ export function SplashScreenActivity({
     });
   });
   const background = useRef<HTMLImageElement>(null);
+  // The first one given: a later render's copy must not start the downloads again.
+  const [preloadStep] = useState(() => preload);
+  useEffect(() => preloadStep?.(), [preloadStep]);
 
   useHolderListener(agreement, (state) => {
     if (state instanceof AgreementDisabledState) {
@@ -93,8 +111,8 @@ export function SplashScreenActivity({
     const loadFaces = () => {
       // The bars' status-bar measure too, so the hand-over finds it taken.
       topInsetNow();
-      for (const family of Object.keys(BUNDLED_FONT_FACES)) {
-        services.fonts.loadFontFamily(family).catch((error: unknown) => {
+      for (const [family, faces] of Object.entries(START_SCREEN_FACES)) {
+        services.fonts.loadFontFamily(family, faces).catch((error: unknown) => {
           services.debugPrint.print(`Font not loaded ahead: ${String(error)}`);
         });
       }

@@ -37,7 +37,7 @@ describe('the __tcfapi stub', () => {
   ])('answers ping at once, as the stub, without loading anything (applies: %s)', (applies) => {
     const page = freshPage();
     const load = vi.fn(async () => undefined);
-    installTcfApiStub(page, { load, gdprApplies: () => applies });
+    void installTcfApiStub(page, { load, gdprApplies: () => applies });
     const heard: unknown[] = [];
     page.__tcfapi?.('ping', 2, (data: unknown, ok: boolean) => heard.push([data, ok]));
     expect(heard).toEqual([
@@ -52,7 +52,7 @@ describe('the __tcfapi stub', () => {
   test('queues other calls until the real one takes them over', async () => {
     const page = freshPage();
     const load = vi.fn(realApi(page, () => 'real'));
-    installTcfApiStub(page, { load, gdprApplies: () => true });
+    void installTcfApiStub(page, { load, gdprApplies: () => true });
     const answered: unknown[] = [];
     page.__tcfapi?.('getTCData', 2, (data: unknown) => answered.push(data));
     page.__tcfapi?.('addEventListener', 2, (data: unknown) => answered.push(data));
@@ -65,7 +65,7 @@ describe('the __tcfapi stub', () => {
     const load = vi.fn(async () => {
       throw new Error('offline');
     });
-    installTcfApiStub(page, { load, gdprApplies: () => true });
+    void installTcfApiStub(page, { load, gdprApplies: () => true });
     const heard: unknown[] = [];
     page.__tcfapi?.('getTCData', 2, (data: unknown, ok: boolean) => heard.push([data, ok]));
     await vi.waitFor(() => expect(heard).toEqual([[null, false]]));
@@ -78,19 +78,30 @@ describe('the __tcfapi stub', () => {
     const existing = () => 'theirs';
     page.__tcfapi = existing;
     const clock = new FakeClock();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true, clock });
+    void installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true, clock });
     clock.advance(0);
     expect(page.__tcfapi).toBe(existing);
     expect(page.document.getElementsByName(TCF_LOCATOR_NAME)).toHaveLength(0);
   });
 
-  test('adds one hidden __tcfapiLocator frame that ad tags in frames find by name, a task later', () => {
+  test('adds one hidden __tcfapiLocator frame that ad tags in frames find by name, a task later, and says when', async () => {
     const page = freshPage();
     const clock = new FakeClock();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true, clock });
+    let added = false;
+    void installTcfApiStub(page, {
+      load: async () => undefined,
+      gdprApplies: () => true,
+      clock,
+    }).then(() => {
+      added = page.document.getElementsByName(TCF_LOCATOR_NAME).length === 1;
+    });
     expect(typeof page.__tcfapi).toBe('function');
     expect(page.document.getElementsByName(TCF_LOCATOR_NAME)).toHaveLength(0);
+    await Promise.resolve();
+    expect(added).toBe(false);
     clock.advance(0);
+    await Promise.resolve();
+    expect(added).toBe(true);
     const frames = page.document.getElementsByName(TCF_LOCATOR_NAME);
     expect(frames).toHaveLength(1);
     expect(frames[0]?.tagName).toBe('IFRAME');
@@ -115,7 +126,7 @@ describe('calls from frames', () => {
     ['JSON text', JSON.stringify, (answer: unknown) => JSON.stringify(answer)],
   ])('answers a call sent as %s with __tcfapiReturn in the same form', (_, send, expected) => {
     const page = freshPage();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
+    void installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
     const { received, post } = adFrame(page);
     post(send({ __tcfapiCall: { command: 'ping', version: 2, callId: 'c-7' } }));
     expect(received).toEqual([
@@ -136,7 +147,7 @@ describe('calls from frames', () => {
 
   test('goes to the real API once it is in place, with the parameter, every event under one id', () => {
     const page = freshPage();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
+    void installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
     let listener: Callback | undefined;
     const calls: unknown[][] = [];
     // What loading the real API does: it takes the stub's place.
@@ -166,27 +177,9 @@ describe('calls from frames', () => {
   ])('ignores %s', (_, data) => {
     expect(frameCallOf(data)).toBeUndefined();
     const page = freshPage();
-    installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
+    void installTcfApiStub(page, { load: async () => undefined, gdprApplies: () => true });
     const { received, post } = adFrame(page);
     post(data);
     expect(received).toEqual([]);
   });
-});
-
-test('tells when its locator frame is in the page, once, a task later', () => {
-  const page = freshPage();
-  const clock = new FakeClock();
-  const seen: number[] = [];
-  const onLocatorAdded = () =>
-    void seen.push(page.document.getElementsByName(TCF_LOCATOR_NAME).length);
-  installTcfApiStub(page, {
-    load: async () => undefined,
-    gdprApplies: () => true,
-    clock,
-    onLocatorAdded,
-  });
-  expect(seen).toEqual([]);
-  clock.advance(0);
-  clock.advance(100);
-  expect(seen).toEqual([1]);
 });

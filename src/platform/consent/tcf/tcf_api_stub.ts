@@ -30,14 +30,13 @@ export interface TcfStubOptions {
   readonly gdprApplies: () => boolean | undefined;
   /** Times the locator frame's adding; the system clock without. */
   readonly clock?: Clock;
-  /** Told once the locator frame is in the page (a task later); not when no stub was needed. */
-  readonly onLocatorAdded?: () => void;
 }
 
 type Callback = (data: unknown, ok: boolean) => void;
 
-export function installTcfApiStub(target: Window, options: TcfStubOptions): void {
-  if (typeof target.__tcfapi === 'function') return;
+/** Settles once the locator frame is in the page (at once when the page had an `__tcfapi`). */
+export function installTcfApiStub(target: Window, options: TcfStubOptions): Promise<void> {
+  if (typeof target.__tcfapi === 'function') return Promise.resolve();
   let queue: unknown[][] = [];
   let loading: Promise<void> | undefined;
   const stub: TcfApiFunction = (...args) => {
@@ -62,11 +61,10 @@ export function installTcfApiStub(target: Window, options: TcfStubOptions): void
   target.__tcfapi = stub;
   // A task later: a frame's document is costly to make (tens of milliseconds at a phone's
   // speed, in the start-up's busiest task), and frames only look for it once ads load.
-  (options.clock ?? systemClock).setTimeout(() => {
-    addLocatorFrame(target.document);
-    options.onLocatorAdded?.();
-  }, 0);
   target.addEventListener('message', (event) => answerFrameCall(target, event));
+  return new Promise((resolve) => {
+    (options.clock ?? systemClock).setTimeout(() => addLocatorFrame(target.document, resolve), 0);
+  });
 }
 
 function stubPing(options: TcfStubOptions): StubPing {
@@ -80,16 +78,18 @@ function stubPing(options: TcfStubOptions): StubPing {
 }
 
 /** The empty, hidden frame by whose name ad tags in other frames find this page. */
-function addLocatorFrame(document: Document): void {
+function addLocatorFrame(document: Document, added: () => void): void {
   const add = () => {
-    if (document.getElementsByName(TCF_LOCATOR_NAME).length > 0) return;
-    const frame = document.createElement('iframe');
-    frame.name = TCF_LOCATOR_NAME;
-    frame.title = 'Consent locator';
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    frame.style.display = 'none';
-    document.body.appendChild(frame);
+    if (document.getElementsByName(TCF_LOCATOR_NAME).length === 0) {
+      const frame = document.createElement('iframe');
+      frame.name = TCF_LOCATOR_NAME;
+      frame.title = 'Consent locator';
+      frame.setAttribute('aria-hidden', 'true');
+      frame.tabIndex = -1;
+      frame.style.display = 'none';
+      document.body.appendChild(frame);
+    }
+    added();
   };
   if (document.body) add();
   else document.addEventListener('DOMContentLoaded', add, { once: true });
