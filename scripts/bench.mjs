@@ -9,6 +9,7 @@ import { measureCornerDrag, measureCropRest, measurePagerSwipes } from './bench/
 import { isConsentChunk, measureConsentSize } from './bench/consent_size.mjs';
 import { measureGridBytes, measureOpenTimes, measurePagerMemory } from './bench/gallery.mjs';
 import { measureInterstitialShow } from './bench/interstitial.mjs';
+import { measureAdsCls, startGptServer } from './bench/ads_cls.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureCatalog } from './bench/catalog.mjs';
 import { measureFirstVisit, measurePrecache } from './bench/offline.mjs';
@@ -369,6 +370,24 @@ try {
     console.log(
       `  median of ${shown.times.length}: ${shown.median.toFixed(0)} ms (runs: ${shown.times.map((t) => t.toFixed(0)).join(' ')})`,
     );
+  }
+  if (wants('ads-cls')) {
+    // The GPT build, served beside the usual one; it reports to the same report server.
+    const gpt = await startGptServer();
+    try {
+      const cases = await measureAdsCls(browser, gpt.url);
+      console.log(
+        '\n# Layout shift of the board under GPT, first 7 s, 3 runs  goal: CLS ≤ 0.1 in every run',
+      );
+      for (const [how, runs] of Object.entries(cases)) {
+        const figures = runs.map((run) => `${run.cls.toFixed(3)} (${run.shifts} shifts)`);
+        console.log(`  ${how.padEnd(8)} ${figures.join('  ')}`);
+        const moved = [...new Set(runs.flatMap((run) => run.moved))];
+        if (moved.length > 0) console.log(`           largest shifts moved: ${moved.join(', ')}`);
+      }
+    } finally {
+      gpt.stop();
+    }
   }
   if (wants('rest')) {
     // REST_SCREENS=gallery,pager narrows the screens for a quick look.

@@ -81,15 +81,17 @@ function adsSdk(settings: BrowserPlatformSettings): AdsSdk {
   if (gpt) {
     // Its code loads with the first ad call, in the builds that use it only.
     return new DeferredAdsSdk(async () => {
-      const [{ GptAdNetwork }, { gptScriptLoader }] = await Promise.all([
+      const [{ GptAdNetwork }, { gptScriptLoader }, { tcfAnswered }] = await Promise.all([
         import('./ads/gpt_network'),
         import('./ads/gpt_script'),
+        import('./ads/gpt_consent'),
       ]);
       return new GptAdNetwork({
         settings: gpt,
         loader: gptScriptLoader(window, systemClock),
         clock: systemClock,
         document,
+        consentAnswered: tcfAnswered(window),
       });
     });
   }

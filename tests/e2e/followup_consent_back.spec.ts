@@ -1,3 +1,4 @@
+import { TCString } from '@iabtechlabtcf/core';
 import { expect, test } from '@playwright/test';
 import { openApp } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
@@ -18,14 +19,17 @@ test('back on the consent form closes it unanswered and leaves the screen beneat
   await expect(form.dialog()).toBeHidden();
   await dashboard.waitUntilShown();
   expect(new URL(page.url()).origin).not.toBe('null');
-  // No choice made: ad tags hear that consent applies and nothing was given.
+  // No choice made: ad tags hear that consent applies and nothing was given; the form
+  // on screen stated the named vendors' legitimate interests and no consent.
   const heard = await form.tcData();
   expect(heard.gdprApplies).toBe(true);
-  expect(heard.tcString).toBe('');
-  // Leaving is no answer: listeners never hear that the user's action is complete.
+  expect(heard.tcString).not.toBe('');
+  expect(TCString.decode(heard.tcString ?? '').purposeConsents.size).toBe(0);
+  expect(TCString.decode(heard.tcString ?? '').vendorLegitimateInterests.has(755)).toBe(true);
+  // Leaving is no answer: listeners hear neither a completed action nor "tcloaded",
+  // which is for a valid string only.
   expect((await form.heard()).map((data) => [data.eventStatus, data.tcString])).toEqual([
-    ['cmpuishown', ''],
-    ['tcloaded', ''],
+    ['cmpuishown', heard.tcString],
   ]);
 
   // Nothing was chosen, so the next start asks again, over whatever screen it opens on.

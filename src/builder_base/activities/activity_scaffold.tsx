@@ -1,6 +1,7 @@
 // Pieces that the common frame and the dashboard's frame share.
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useIsRouteCurrent, useNavigator, useRoute } from '../../toolkit/navigator/navigator';
+import { glideOnResize } from '../../toolkit/motion/glide';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
@@ -83,7 +84,7 @@ export function ActivityScaffold({ model, theme, body }: ActivityScaffoldProps) 
             }}
           >
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-            <div style={{ flex: 'none' }}>{bottomBarFor(model)}</div>
+            <BottomBarSlot>{bottomBarFor(model)}</BottomBarSlot>
           </div>
           {hasDrawer && (
             <Suspense fallback={null}>
@@ -97,5 +98,16 @@ export function ActivityScaffold({ model, theme, body }: ActivityScaffoldProps) 
         </DrawerControlContext.Provider>
       </ThemeScope>
     </main>
+  );
+}
+
+/** The bar under the body; a banner that fails or fills later moves it without a jump. */
+function BottomBarSlot({ children }: { children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => glideOnResize(slot.current), []);
+  return (
+    <div ref={slot} style={{ flex: 'none' }}>
+      {children}
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  AdLoadError,
   TEST_AD_LABEL,
   type AdCreative,
   type AdListener,
@@ -74,6 +75,8 @@ export class FakeNativeAd extends FakeDrawnAd implements NativeAd {
 export class FakeFullScreenAd implements InterstitialAd, RewardedAd {
   shows = 0;
   disposed = false;
+  /** Fails each show there and then, as a network that refuses to make the ad visible. */
+  refusesToShow = false;
   callbacks: RewardedAdCallbacks | undefined;
 
   constructor(readonly adUnitId: string) {}
@@ -81,6 +84,7 @@ export class FakeFullScreenAd implements InterstitialAd, RewardedAd {
   show(callbacks: FullScreenAdCallbacks | RewardedAdCallbacks): void {
     this.shows++;
     this.callbacks = callbacks;
+    if (this.refusesToShow) callbacks.onFailedToShow?.(new AdLoadError(0, 'Refused.'));
   }
 
   /** Shown and seen: `onShowed`, then `onImpression`. */

@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/time/fake_clock';
-import { AD_ERROR_NO_FILL, BANNER_SIZE, type RewardedAdCallbacks } from './contract';
-import { GPT_FILL_DEADLINE_MS, GptAdNetwork } from './gpt_network';
+import {
+  AD_ERROR_NO_FILL,
+  BANNER_SIZE,
+  type BannerAd,
+  type NativeAd,
+  type RewardedAdCallbacks,
+} from './contract';
+import { GPT_DISPLAY_BATCH_MS, GPT_FILL_DEADLINE_MS, GptAdNetwork } from './gpt_network';
 import {
   GPT_SCRIPT_DEADLINE_MS,
   GPT_SCRIPT_URL,
@@ -13,6 +19,20 @@ import type { GptSettings } from './gpt_settings';
 import { ScriptedGoogletag, type ScriptedSlot } from './scripted_googletag';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits for `load`, letting the adapter's batched `display` go out as the next task would. */
+async function answered<T>(clock: FakeClock, load: Promise<T>): Promise<T> {
+  let settled = false;
+  load.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let round = 0; round < 10 && !settled; round++) {
+    await settle();
+    clock.advance(GPT_DISPLAY_BATCH_MS);
+  }
+  return load;
+}
 
 const settings: GptSettings = {
   units: {
@@ -25,7 +45,11 @@ const settings: GptSettings = {
   nativeSizes: 'fluid',
 };
 
-function network(loader?: GptLoader, overrides: Partial<GptSettings> = {}) {
+function network(
+  loader?: GptLoader,
+  overrides: Partial<GptSettings> = {},
+  consentAnswered?: () => Promise<void>,
+) {
   const gpt = new ScriptedGoogletag();
   const clock = new FakeClock(1_000);
   const sdk = new GptAdNetwork({
@@ -33,8 +57,9 @@ function network(loader?: GptLoader, overrides: Partial<GptSettings> = {}) {
     loader: loader ?? (() => Promise.resolve(gpt.api)),
     clock,
     document,
+    consentAnswered,
   });
-  return { gpt, clock, sdk };
+  return { gpt, clock, sdk, answered: <T>(load: Promise<T>) => answered(clock, load) };
 }
 
 const noFill: unknown = expect.objectContaining({ code: AD_ERROR_NO_FILL });
@@ -46,21 +71,22 @@ afterEach(() => {
 });
 
 describe('display slots (banner, native)', () => {
-  const loads = {
-    banner: (sdk: GptAdNetwork, onImpression?: () => void) =>
-      sdk.loadBanner('ignored', BANNER_SIZE, { onImpression }),
-    native: (sdk: GptAdNetwork, onImpression?: () => void) =>
-      sdk.loadNative('ignored', 'quillonNativeAd', { onImpression }),
+  const loads: Record<
+    'banner' | 'native',
+    (sdk: GptAdNetwork, onImpression?: () => void) => Promise<BannerAd | NativeAd>
+  > = {
+    banner: (sdk, onImpression) => sdk.loadBanner('ignored', BANNER_SIZE, { onImpression }),
+    native: (sdk, onImpression) => sdk.loadNative('ignored', 'quillonNativeAd', { onImpression }),
   };
 
   test.each([
     { kind: 'banner' as const, path: settings.units.banner, sizes: [320, 50] },
     { kind: 'native' as const, path: settings.units.native, sizes: 'fluid' },
   ])('$kind filled: the drawn element, one impression, gone with the ad', async (row) => {
-    const { gpt, sdk } = network();
+    const { gpt, sdk, answered } = network();
     gpt.onDisplay = (slot) => gpt.renderEnded(slot, false);
     const onImpression = vi.fn();
-    const ad = await loads[row.kind](sdk, onImpression);
+    const ad = await answered(loads[row.kind](sdk, onImpression));
 
     const [slot] = gpt.slots;
     expect(gpt.servicesEnabled).toBe(true);
@@ -81,9 +107,9 @@ describe('display slots (banner, native)', () => {
   test.each(['banner', 'native'] as const)(
     '%s empty: no fill, slot and element gone',
     async (kind) => {
-      const { gpt, sdk } = network();
+      const { gpt, sdk, answered } = network();
       gpt.onDisplay = (slot) => gpt.renderEnded(slot, true);
-      await expect(loads[kind](sdk)).rejects.toEqual(noFill);
+      await expect(answered(loads[kind](sdk))).rejects.toEqual(noFill);
       expect(gpt.destroyed).toEqual(gpt.slots);
       expect(document.getElementById(gpt.slots[0].elementId)).toBeNull();
     },
@@ -102,6 +128,51 @@ describe('display slots (banner, native)', () => {
     await expect(load).rejects.toEqual(noFill);
     expect(gpt.destroyed).toEqual(gpt.slots);
   });
+
+  test('the slots of one turn go in one request, each off screen under its own element', async () => {
+    const { gpt, sdk, answered } = network();
+    gpt.onDisplay = (slot) => gpt.renderEnded(slot, false);
+    const ads = await answered(
+      Promise.all([loads.banner(sdk), loads.native(sdk), loads.native(sdk)]),
+    );
+
+    expect(gpt.requests).toEqual([gpt.slots]);
+    const ids = ads.map((ad) => ad.element?.id);
+    expect(new Set(ids).size).toBe(3);
+    for (const ad of ads) {
+      const staging = ad.element?.parentElement;
+      expect(staging?.style).toMatchObject({
+        position: 'fixed',
+        left: '-10000px',
+        visibility: 'hidden',
+      });
+      expect(staging?.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  test.each([
+    { case: 'answered 15 s late', answerAfterMs: 15_000 },
+    { case: 'answered at once', answerAfterMs: 0 },
+  ])(
+    'consent $case: the deadline runs from the answer, as GPT asks nothing before',
+    async ({ answerAfterMs }) => {
+      let answer = () => undefined as void;
+      const consent = new Promise<void>((resolve) => (answer = resolve));
+      const { gpt, clock, sdk } = network(undefined, {}, () => consent);
+      const load = loads.banner(sdk);
+      const failed = vi.fn();
+      load.catch(failed);
+      await settle();
+      clock.advance(answerAfterMs);
+      answer();
+      await settle();
+      clock.advance(GPT_FILL_DEADLINE_MS - 1);
+      await settle();
+      expect(failed).not.toHaveBeenCalled();
+      gpt.renderEnded(gpt.slots[0], false);
+      await expect(load).resolves.toMatchObject({ adUnitId: settings.units.banner });
+    },
+  );
 
   test('an empty ad unit setting asks GPT for nothing', async () => {
     const { gpt, sdk } = network(undefined, { units: { ...settings.units, banner: '' } });
@@ -127,7 +198,7 @@ describe('rewarded slot', () => {
     setup.gpt.onDisplay = (slot) => {
       made = setup.gpt.rewardedReady(slot);
     };
-    const ad = await setup.sdk.loadRewarded();
+    const ad = await setup.answered(setup.sdk.loadRewarded());
     const slot = setup.gpt.slots[0];
     return { ...setup, ad, slot, made: () => made.calls };
   }
@@ -154,10 +225,23 @@ describe('rewarded slot', () => {
     expect(seen.onFailedToShow).not.toHaveBeenCalled();
   });
 
+  test('a ready ad shown twice: GPT is asked once, the second show fails', async () => {
+    const { ad, made } = await readyRewarded();
+    const first = callbacks();
+    const second = callbacks();
+    ad.show(first);
+    ad.show(second);
+    expect(made()).toBe(1);
+    expect(first.onImpression).toHaveBeenCalledTimes(1);
+    expect(second.onFailedToShow).toHaveBeenCalledTimes(1);
+    expect(second.onShowed).not.toHaveBeenCalled();
+    expect(second.onImpression).not.toHaveBeenCalled();
+  });
+
   test('GPT refusing to make it visible fails the show; a second show fails too', async () => {
     const setup = network();
     setup.gpt.onDisplay = (slot) => setup.gpt.rewardedReady(slot, false);
-    const ad = await setup.sdk.loadRewarded();
+    const ad = await setup.answered(setup.sdk.loadRewarded());
     const first = callbacks();
     ad.show(first);
     expect(first.onFailedToShow).toHaveBeenCalledTimes(1);
@@ -183,21 +267,22 @@ describe('rewarded slot', () => {
       script: (gpt: ScriptedGoogletag) => (gpt.rewardedSupported = false),
     },
   ])('$case is no fill', async ({ script }) => {
-    const { gpt, sdk } = network();
+    const { gpt, sdk, answered } = network();
     script(gpt);
-    await expect(sdk.loadRewarded()).rejects.toEqual(noFill);
+    await expect(answered(sdk.loadRewarded())).rejects.toEqual(noFill);
     expect(gpt.destroyed).toEqual(gpt.slots);
   });
 });
 
-test('the web interstitial is defined once for GPT to show; on demand it is no fill', async () => {
-  const { gpt, sdk } = network();
-  await expect(sdk.loadInterstitial('ignored')).rejects.toEqual(noFill);
-  await expect(sdk.loadInterstitial('ignored')).rejects.toEqual(noFill);
+test('the web interstitial is defined once, with triggers an app of screens has; on demand it is no fill', async () => {
+  const { gpt, sdk, answered } = network();
+  await expect(answered(sdk.loadInterstitial('ignored'))).rejects.toEqual(noFill);
+  await expect(answered(sdk.loadInterstitial('ignored'))).rejects.toEqual(noFill);
   expect(gpt.slots).toHaveLength(1);
   expect(gpt.slots[0]).toMatchObject({
     path: settings.units.interstitial,
     shape: gpt.enums.OutOfPageFormat.INTERSTITIAL,
+    config: { interstitial: { triggers: { navBar: true, unhideWindow: true } } },
   });
   expect(gpt.displayed).toEqual(gpt.slots);
 });
@@ -221,7 +306,7 @@ describe('gpt.js from its host', () => {
     page.googletag = gpt as unknown as typeof page.googletag;
     gpt.cmd.push(...queued);
     await expect(answer).resolves.toBe(gpt);
-    expect(loader()).toBe(loader());
+    await expect(loader()).resolves.toBe(gpt);
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
   });
 
@@ -257,6 +342,27 @@ describe('gpt.js from its host', () => {
     if (fail) script()?.dispatchEvent(new Event('error'));
     clock.advance(wait);
     for (const load of loads) await expect(load).rejects.toEqual(noFill);
+  });
+
+  test('arriving after its deadline: no fill for now, then used for the next ads', async () => {
+    const { clock, loader } = scriptLoader();
+    const sdk = new GptAdNetwork({ settings, loader, clock, document });
+    await sdk.initialize();
+    const early = sdk.loadBanner('x', BANNER_SIZE);
+    clock.advance(GPT_SCRIPT_DEADLINE_MS);
+    await expect(early).rejects.toEqual(noFill);
+
+    const page = window as unknown as { googletag: { cmd: (() => void)[] } };
+    const queued = page.googletag.cmd;
+    const gpt = new ScriptedGoogletag();
+    gpt.onDisplay = (slot) => gpt.renderEnded(slot, false);
+    page.googletag = { ...gpt.api, cmd: gpt.cmd } as unknown as typeof page.googletag;
+    gpt.cmd.push(...queued);
+
+    const later = await answered(clock, sdk.loadBanner('x', BANNER_SIZE));
+    expect(later.adUnitId).toBe(settings.units.banner);
+    expect(gpt.servicesEnabled).toBe(true);
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
   });
 
   test('just before its deadline a hanging script is still awaited', async () => {

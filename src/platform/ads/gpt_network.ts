@@ -25,8 +25,18 @@ import { DrawnAd } from './drawn_ad';
 import type { GptApi, GptLoader } from './gpt_script';
 import type { GptSettings } from './gpt_settings';
 
-/** Past this without GPT's answer for a slot (its request blocked, say), it counts as empty. */
+/**
+ * Past this without GPT's answer for a slot (its request blocked, say), it counts as
+ * empty. It runs from when GPT may request the slot: where consent applies, GPT asks for
+ * nothing before the user's answer, however long the form stays up.
+ */
 export const GPT_FILL_DEADLINE_MS = 10_000;
+
+/**
+ * How long the slots a screen asks for are gathered into one request: a screen's banner
+ * and its natives come a frame or so apart.
+ */
+export const GPT_DISPLAY_BATCH_MS = 50;
 
 const ADAPTER_NAME = 'GooglePublisherTag';
 
@@ -134,13 +144,21 @@ export interface GptAdNetworkOptions {
   readonly clock: Clock;
   /** Where the staging area for display slots goes. */
   readonly document: Document;
+  /**
+   * Settles once GPT may request ads: consent does not apply, or a valid TC string is
+   * there. Without it, at once.
+   */
+  readonly consentAnswered?: () => Promise<void>;
 }
 
 export class GptAdNetwork implements AdsSdk {
   private readonly slots = new Map<googletag.Slot, SlotHandlers>();
-  private api: Promise<GptApi> | undefined;
+  /** The library, once it has arrived and was set up. */
+  private api: GptApi | undefined;
   private staging: HTMLElement | undefined;
   private interstitialDefined = false;
+  /** Slots defined and waiting for their `display`, sent together (one request). */
+  private toDisplay: googletag.Slot[] = [];
 
   constructor(private readonly options: GptAdNetworkOptions) {}
 
@@ -190,20 +208,27 @@ export class GptAdNetwork implements AdsSdk {
   }
 
   /**
-   * GPT's web interstitial shows itself, at moments GPT chooses (when the user leaves a
-   * page by a link); it is never shown on demand. The slot is defined once, so GPT may
-   * show it, and every request answers "no fill": the move the app holds for an
-   * interstitial goes on at once and no impression is counted.
+   * GPT's web interstitial shows itself, at moments GPT chooses; it is never shown on
+   * demand. By default GPT chooses only a click on a link, which an app of screens has
+   * none of: its triggers for the back button (`navBar`) and for coming back to the app
+   * (`unhideWindow`) are turned on. The slot is defined once, and every request answers
+   * "no fill": the move the app holds for an interstitial goes on at once and no
+   * impression is counted here.
    */
   async loadInterstitial(_adUnitId?: string): Promise<InterstitialAd> {
     const path = this.options.settings.units.interstitial;
     if (path && !this.interstitialDefined) {
-      this.interstitialDefined = true;
-      const api = await this.ready();
-      const slot = api.defineOutOfPageSlot(path, api.enums.OutOfPageFormat.INTERSTITIAL);
-      if (slot) {
-        slot.addService(api.pubads());
-        api.display(slot);
+      const api = await this.ready().catch(() => undefined);
+      // A script still to come: the next request defines it.
+      if (api && !this.interstitialDefined) {
+        this.interstitialDefined = true;
+        const slot = api.defineOutOfPageSlot(path, api.enums.OutOfPageFormat.INTERSTITIAL);
+        if (slot) {
+          slot.addService(api.pubads());
+          slot.setConfig({ interstitial: { triggers: { navBar: true, unhideWindow: true } } });
+          this.slots.set(slot, {});
+          this.display(slot);
+        }
       }
     }
     throw noFill('GPT shows its web interstitial itself, never on demand.');
@@ -224,7 +249,7 @@ export class GptAdNetwork implements AdsSdk {
       handlers.rendered = (event) => {
         if (event.isEmpty) answer(undefined);
       };
-      api.display(slot);
+      this.display(slot);
     });
     if (!ready) {
       release();
@@ -235,34 +260,62 @@ export class GptAdNetwork implements AdsSdk {
     return new GptRewardedAd(path, ready, handlers, release);
   }
 
-  /** Loads gpt.js once and listens to its events; rejects as no fill when it cannot load. */
+  /**
+   * The library, set up at its first arrival; rejects as no fill when it cannot load, or
+   * not yet: a late script is used from the request after its arrival.
+   */
   private ready(): Promise<GptApi> {
-    this.api ??= this.options.loader().then(
+    return this.options.loader().then(
       (api) => {
-        // Creatives in cross-origin SafeFrames: a same-origin frame would run under the
-        // app's own security policy, which no creative is made for.
-        api.setConfig({ safeFrame: { forceSafeFrame: true } });
-        const pubads = api.pubads();
-        pubads.addEventListener('slotRenderEnded', (event) =>
-          this.slots.get(event.slot)?.rendered?.(event),
-        );
-        pubads.addEventListener('rewardedSlotReady', (event) =>
-          this.slots.get(event.slot)?.rewardedReady?.(event),
-        );
-        pubads.addEventListener('rewardedSlotGranted', (event) =>
-          this.slots.get(event.slot)?.rewardedGranted?.(event),
-        );
-        pubads.addEventListener('rewardedSlotClosed', (event) =>
-          this.slots.get(event.slot)?.rewardedClosed?.(),
-        );
-        api.enableServices();
+        this.setUp(api);
         return api;
       },
       () => {
-        throw noFill('gpt.js could not be loaded.');
+        throw noFill('gpt.js could not be loaded, or not yet.');
       },
     );
-    return this.api;
+  }
+
+  private setUp(api: GptApi): void {
+    if (this.api) return;
+    this.api = api;
+    api.setConfig({
+      // Creatives in cross-origin SafeFrames: a same-origin frame would run under the
+      // app's own security policy, which no creative is made for.
+      safeFrame: { forceSafeFrame: true },
+      // The slots a screen defines together go in one request: roadblocks and
+      // competitive exclusion work across them.
+      singleRequest: true,
+    });
+    const pubads = api.pubads();
+    pubads.addEventListener('slotRenderEnded', (event) =>
+      this.slots.get(event.slot)?.rendered?.(event),
+    );
+    pubads.addEventListener('rewardedSlotReady', (event) =>
+      this.slots.get(event.slot)?.rewardedReady?.(event),
+    );
+    pubads.addEventListener('rewardedSlotGranted', (event) =>
+      this.slots.get(event.slot)?.rewardedGranted?.(event),
+    );
+    pubads.addEventListener('rewardedSlotClosed', (event) =>
+      this.slots.get(event.slot)?.rewardedClosed?.(),
+    );
+    api.enableServices();
+  }
+
+  /**
+   * Displays `slot` with the others defined within GPT_DISPLAY_BATCH_MS: GPT's single
+   * request asks for every slot defined before the first `display` of a batch.
+   */
+  private display(slot: googletag.Slot): void {
+    this.toDisplay.push(slot);
+    if (this.toDisplay.length > 1) return;
+    this.options.clock.setTimeout(() => {
+      const batch = this.toDisplay;
+      this.toDisplay = [];
+      // A slot released meanwhile is asked for no more.
+      for (const each of batch) if (this.slots.has(each)) this.api?.display(each);
+    }, GPT_DISPLAY_BATCH_MS);
   }
 
   /** Draws a display slot in the staging area; answers it only when GPT filled it. */
@@ -287,7 +340,7 @@ export class GptAdNetwork implements AdsSdk {
     const handlers: SlotHandlers = {};
     const filled = await this.awaitAnswer<true>(slot, handlers, (answer) => {
       handlers.rendered = (event) => answer(event.isEmpty ? undefined : true);
-      api.display(element.id);
+      this.display(slot);
     });
     if (!filled) {
       release();
@@ -299,7 +352,7 @@ export class GptAdNetwork implements AdsSdk {
 
   /**
    * Registers `handlers` for `slot`, runs `start`, and waits for what it answers; past
-   * the deadline the answer is undefined.
+   * the deadline, counted from when GPT may request the slot, the answer is undefined.
    */
   private awaitAnswer<T>(
     slot: googletag.Slot,
@@ -309,16 +362,29 @@ export class GptAdNetwork implements AdsSdk {
     const { clock } = this.options;
     return new Promise<T | undefined>((resolve) => {
       let done = false;
+      let timer: ReturnType<Clock['setTimeout']> | undefined;
       const answer = (value: T | undefined) => {
         if (done) return;
         done = true;
-        clock.clearTimeout(timer);
+        if (timer !== undefined) clock.clearTimeout(timer);
         resolve(value);
       };
-      const timer = clock.setTimeout(() => answer(undefined), GPT_FILL_DEADLINE_MS);
       this.slots.set(slot, handlers);
       start(answer);
+      void this.consentAnswered().then(() => {
+        if (!done) timer = clock.setTimeout(() => answer(undefined), GPT_FILL_DEADLINE_MS);
+      });
     });
+  }
+
+  private answered: Promise<void> | undefined;
+
+  /** Asked once: after the answer, GPT requests at once. */
+  private consentAnswered(): Promise<void> {
+    this.answered ??= (this.options.consentAnswered?.() ?? Promise.resolve()).catch(
+      () => undefined,
+    );
+    return this.answered;
   }
 
   private destroy(api: GptApi, slot: googletag.Slot): void {
@@ -339,6 +405,9 @@ export class GptAdNetwork implements AdsSdk {
         left: '-10000px',
         width: '412px',
         pointerEvents: 'none',
+        // Never drawn here: a slot moved into its view then appears there, rather than
+        // moving in from the staging area as a layout shift.
+        visibility: 'hidden',
       });
       document.body.appendChild(staging);
       this.staging = staging;

@@ -5,7 +5,7 @@ import type { Clock } from '../../toolkit/time/clock';
 
 export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 
-/** Past this, a script that has not loaded (a hanging connection) counts as blocked. */
+/** Past this, loads answer "no fill for now"; a script that arrives later is used then. */
 export const GPT_SCRIPT_DEADLINE_MS = 2_500;
 
 /** The part of `googletag` the adapter uses; the typings break the build if it changes. */
@@ -20,7 +20,10 @@ export interface GptApi {
   pubads: typeof googletag.pubads;
 }
 
-/** Answers the ready `googletag`; rejects when gpt.js cannot be had. */
+/**
+ * Answers the ready `googletag`; rejects when gpt.js cannot be had, or not yet. Every
+ * call asks again: a script late for one call may answer the next.
+ */
 export type GptLoader = () => Promise<GptApi>;
 
 interface GptWindow {
@@ -29,34 +32,41 @@ interface GptWindow {
 
 /**
  * Adds gpt.js to the page once and answers its `googletag` when its command queue runs.
- * An ad blocker, no network or a refused load rejects at once; a connection that hangs
- * rejects after GPT_SCRIPT_DEADLINE_MS.
+ * An ad blocker, no network or a refused load rejects at once and for good. A slow
+ * connection rejects the calls made before it arrives once GPT_SCRIPT_DEADLINE_MS have
+ * passed since the first, and every call after it arrives answers the library: the
+ * queued command runs whenever gpt.js does.
  */
 export function gptScriptLoader(page: Window, clock: Clock): GptLoader {
-  let loading: Promise<GptApi> | undefined;
-  return () => {
-    loading ??= new Promise<GptApi>((resolve, reject) => {
-      const timer = clock.setTimeout(
-        () => reject(new Error('gpt.js did not load in time')),
-        GPT_SCRIPT_DEADLINE_MS,
-      );
-      const scope = page as unknown as GptWindow;
+  let arrived: GptApi | undefined;
+  let pending: { arrival: Promise<GptApi>; deadline: Promise<never> } | undefined;
+  const start = () => {
+    const scope = page as unknown as GptWindow;
+    const arrival = new Promise<GptApi>((resolve, reject) => {
       scope.googletag ??= { cmd: [] };
       // The queue runs once the library has replaced the stub.
       scope.googletag.cmd.push(() => {
-        clock.clearTimeout(timer);
-        resolve(scope.googletag as unknown as GptApi);
+        arrived = scope.googletag as unknown as GptApi;
+        resolve(arrived);
       });
       const script = page.document.createElement('script');
       script.async = true;
       script.src = GPT_SCRIPT_URL;
       script.crossOrigin = 'anonymous';
-      script.addEventListener('error', () => {
-        clock.clearTimeout(timer);
-        reject(new Error('gpt.js could not be loaded'));
-      });
+      script.addEventListener('error', () => reject(new Error('gpt.js could not be loaded')));
       page.document.head.appendChild(script);
     });
-    return loading;
+    const deadline = new Promise<never>((_, reject) =>
+      clock.setTimeout(() => reject(new Error('gpt.js is late')), GPT_SCRIPT_DEADLINE_MS),
+    );
+    // Nobody may be waiting when either settles.
+    arrival.catch(() => undefined);
+    deadline.catch(() => undefined);
+    return { arrival, deadline };
+  };
+  return () => {
+    if (arrived) return Promise.resolve(arrived);
+    pending ??= start();
+    return Promise.race([pending.arrival, pending.deadline]);
   };
 }

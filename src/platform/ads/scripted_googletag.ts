@@ -21,6 +21,7 @@ const outOfPageFormat = {
 
 export class ScriptedSlot {
   readonly services: unknown[] = [];
+  readonly config: googletag.config.SlotSettingsConfig = {};
 
   constructor(
     readonly path: string,
@@ -32,6 +33,10 @@ export class ScriptedSlot {
   addService(service: googletag.Service): this {
     this.services.push(service);
     return this;
+  }
+
+  setConfig(config: googletag.config.SlotSettingsConfig): void {
+    Object.assign(this.config, config);
   }
 
   getSlotElementId(): string {
@@ -51,6 +56,11 @@ export class ScriptedGoogletag {
   readonly slots: ScriptedSlot[] = [];
   readonly displayed: ScriptedSlot[] = [];
   readonly destroyed: ScriptedSlot[] = [];
+  /**
+   * The ad requests GPT would send: one per `display`, or with `singleRequest` one for
+   * every slot defined and not yet asked for at the first `display` after them.
+   */
+  readonly requests: ScriptedSlot[][] = [];
   servicesEnabled = false;
   readonly config: googletag.config.PageSettingsConfig = {};
   /** False: the page "does not support" rewarded ads, as GPT says with a null slot. */
@@ -97,6 +107,12 @@ export class ScriptedGoogletag {
         );
         if (!slot) throw new Error('display of a slot that was never defined');
         this.displayed.push(slot);
+        const asked = new Set(this.requests.flat());
+        if (!asked.has(slot)) {
+          this.requests.push(
+            this.config.singleRequest ? this.slots.filter((each) => !asked.has(each)) : [slot],
+          );
+        }
         queueMicrotask(() => this.onDisplay(slot));
       },
       setConfig: (config) => Object.assign(this.config, config),

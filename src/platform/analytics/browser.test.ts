@@ -170,8 +170,17 @@ describe('Firebase analytics and the user’s consent', () => {
     tell({ kind: 'answered', mode: ALL_DENIED });
     tell(CONSENT_PENDING);
     tell(CONSENT_NOT_REQUIRED);
+    // Given again, while the SDK runs.
+    tell({ kind: 'answered', mode: ALL_DENIED });
+    tell({ kind: 'answered', mode: ALL_GRANTED });
     expect(starts()).toBe(1);
-    expect(calls.slice(2)).toEqual(['consent denied', 'consent denied', 'consent granted']);
+    expect(calls.slice(2)).toEqual([
+      'consent denied',
+      'consent denied',
+      'consent granted',
+      'consent denied',
+      'consent granted',
+    ]);
   });
 });
 

@@ -231,11 +231,21 @@ describe('what ad tags hear of the form', () => {
     const shown = form.show();
     await vi.waitFor(() => expect(isUp()).toBe(true));
     const heard = listenToTcfApi();
-    expect(heard).toEqual([{ tcString: kept ?? '', eventStatus: 'cmpuishown' }]);
+    expect(heard.map((data) => data.eventStatus)).toEqual(['cmpuishown']);
+    if (kept) expect(heard[0].tcString).toBe(kept);
+    else {
+      // Over no answer: the named vendors' legitimate interests, and no consent.
+      expect(decodeChoice(heard[0].tcString)).toMatchObject({
+        purposeConsents: [],
+        vendorConsents: [],
+        purposeLegitimateInterests: [2, 7, 9, 10],
+        vendorLegitimateInterests: [755],
+      });
+    }
     back();
     await shown;
-    expect(heard.at(-1)).toEqual({ tcString: kept ?? '', eventStatus: 'tcloaded' });
-    expect(heard.map((data) => data.eventStatus)).not.toContain('useractioncomplete');
+    // "tcloaded" only for a valid string: over none, nothing more is told.
+    expect(heard.slice(1)).toEqual(kept ? [{ tcString: kept, eventStatus: 'tcloaded' }] : []);
     expect(await preferences.getString(TC_STRING_KEY)).toBe(kept);
   });
 

@@ -72,17 +72,74 @@ export async function blockGpt(page: Page, how: GptBlock): Promise<void> {
   );
 }
 
+export interface ScriptedGptOptions {
+  /** How long gpt.js takes to arrive, as over a slow connection. */
+  readonly delayMs?: number;
+  /** False: the ready rewarded ad cannot be made visible. */
+  readonly rewardedVisible?: boolean;
+  /** True: GPT shows its web interstitial at the first of its triggers that is on. */
+  readonly interstitial?: boolean;
+  /** False: every display slot is answered empty. */
+  readonly fill?: boolean;
+}
+
 /** Serves a stand-in for gpt.js that fills every slot (see fixtures/scripted_gpt.mjs). */
-export async function serveScriptedGpt(page: Page): Promise<void> {
+export async function serveScriptedGpt(
+  page: Page,
+  {
+    delayMs = 0,
+    rewardedVisible = true,
+    interstitial = false,
+    fill = true,
+  }: ScriptedGptOptions = {},
+): Promise<void> {
   const body = readFileSync(SCRIPTED_GPT, 'utf8');
-  await page.route(GPT_SCRIPT_URL, (route) =>
-    route.fulfill({
+  await page.addInitScript(
+    (options) => {
+      (window as unknown as { scriptedGptOptions: object }).scriptedGptOptions = options;
+    },
+    { rewardedVisible, interstitial, fill },
+  );
+  await page.route(GPT_SCRIPT_URL, async (route) => {
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({
       contentType: 'text/javascript',
       headers: { 'Access-Control-Allow-Origin': '*' },
       body,
-    }),
+    });
+  });
+}
+
+/** Keeps the page's layout shifts that no input caused; `layoutShift` sums them. */
+export async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { shifted: number };
+    scope.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) scope.shifted += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+export function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+}
+
+/** The ad units of each request the stand-in received, in order. */
+export function scriptedGptRequests(page: Page): Promise<string[][]> {
+  return page.evaluate(
+    () => (window as unknown as { scriptedGptRequests?: string[][] }).scriptedGptRequests ?? [],
   );
 }
+
+/** The stand-in's web interstitial, over the app. */
+export const scriptedInterstitial = (page: Page) =>
+  page.getByRole('dialog', { name: 'Scripted interstitial' });
 
 /** The stand-in's rewarded video, over the app. */
 export class ScriptedRewardedAd {

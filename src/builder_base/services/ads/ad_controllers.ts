@@ -43,6 +43,9 @@ export interface RewardedListener {
 
 export interface RewardedController extends AdsInit, FullScreenAdController {
   setListener(listener: RewardedListener): void;
-  /** `onReward` runs when, and only if, the user earns the reward. */
-  show(onReward: () => void): void;
+  /**
+   * `onReward` runs when, and only if, the user earns the reward. False when the network
+   * refused to show the ready video there and then (nothing will follow).
+   */
+  show(onReward: () => void): boolean;
 }

@@ -43,7 +43,9 @@ export function CardFrame({
       style={{
         ...placement,
         borderRadius: radius,
-        overflow: 'hidden',
+        // The rounded clip as a clip path, not a clip of the overflow: under the latter,
+        // the browser counts what a card holds as shifted while the card glides in place.
+        clipPath: `inset(0 round ${radius})`,
         background: cssColor(color),
       }}
     >

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AdCardErrorContext, type AdCardErrorNotification } from './ad_card_error';
 import { ActivityCardView, DashboardCardView } from './dashboard_card_view';
 import {
@@ -9,6 +9,7 @@ import {
   type StaggeredTile,
 } from './dashboard_widget';
 import { NativeAdCardView } from './native_ad_card_view';
+import { cellRects, slideIntoPlace } from './slide_into_place';
 
 export interface DashboardStaggeredGridProps {
   readonly cards: readonly DashboardWidget[];
@@ -34,7 +35,11 @@ export function DashboardStaggeredGrid({ cards, columnCount }: DashboardStaggere
 function GridOfCards({ cards, columnCount }: DashboardStaggeredGridProps) {
   const [displayed, setDisplayed] = useState<readonly DashboardWidget[]>(() => [...cards]);
   const tiles: readonly StaggeredTile[] = displayed.map((card) => card.staggeredTile);
+  const grid = useRef<HTMLDivElement>(null);
+  // Where the cells were drawn before cards left: they glide from there.
+  const drawnBefore = useRef<Map<Element, DOMRect> | undefined>(undefined);
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
+    drawnBefore.current ??= cellRects(grid.current);
     // Applied in the next render; a card already gone leaves the list as it is.
     setDisplayed((current) =>
       current.includes(notification.card)
@@ -42,9 +47,16 @@ function GridOfCards({ cards, columnCount }: DashboardStaggeredGridProps) {
         : current,
     );
   }, []);
+  useLayoutEffect(() => {
+    const before = drawnBefore.current;
+    drawnBefore.current = undefined;
+    if (!before || !grid.current) return;
+    return slideIntoPlace(grid.current, before);
+  }, [displayed]);
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <div
+        ref={grid}
         role="list"
         data-testid="dashboard-grid"
         style={{

@@ -148,6 +148,8 @@ export interface ConsentFormRun {
  * Shows the form; resolves once the choice is made and passed on, or once the form was
  * left with the back button: then the string it was opened over stays, nothing is
  * stored, and ad tags hear no answer (with none stored, the next start asks again).
+ * Shown over no answer, ad tags hear a string with the legitimate interests of the
+ * vendors the form names and no consent at all, as the TCF asks of a form on screen.
  */
 export function runConsentForm({
   document,
@@ -158,7 +160,7 @@ export function runConsentForm({
   answeredElsewhere,
 }: ConsentFormRun): Promise<void> {
   const api = tcfApi(settings.cmpId);
-  api.tell(current, 'cmpuishown');
+  api.tell(current || encodeChoice('doNotConsent', settings), 'cmpuishown');
   let chosen = false;
   const choose = (choice: ConsentChoice): Promise<void> => {
     chosen = true;
@@ -194,7 +196,8 @@ export function runConsentForm({
             if (chosen) return;
             // The screens changed under the form (the splash gave way): it is still needed.
             if (end === 'carriedAway') return show();
-            api.tell(current, 'tcloaded');
+            // "tcloaded" is for a valid string only: with none, ad tags hear nothing more.
+            if (current) api.tell(current, 'tcloaded');
             resolve();
           });
       show();

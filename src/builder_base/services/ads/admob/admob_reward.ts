@@ -33,11 +33,12 @@ export class AdmobReward extends AdmobController implements RewardedController {
   }
 
   /** `onReward` runs when, and only if, the user earns the reward. */
-  show(onReward: () => void): void {
+  show(onReward: () => void): boolean {
     const ad = this.rewardedAd;
-    if (!this.isLoaded || ad === undefined) return;
+    if (!this.isLoaded || ad === undefined) return false;
     this.isLoaded = false;
     let rewarded = false;
+    let failed = false;
     const release = () => {
       ad.dispose();
       if (this.rewardedAd === ad) this.rewardedAd = undefined;
@@ -53,8 +54,12 @@ export class AdmobReward extends AdmobController implements RewardedController {
         rewarded = true;
         onReward();
       },
-      onFailedToShow: release,
+      onFailedToShow: () => {
+        failed = true;
+        release();
+      },
       onDismissed: release,
     });
+    return !failed;
   }
 }

@@ -78,6 +78,21 @@ describe('RewardedManager.showRewardedAd', () => {
     expect(lastVideo().shows).toBe(0);
   });
 
+  test('a ready video the network refuses to show answers false; the next one loads', async () => {
+    const { manager, controllers } = setUp();
+    controllers[0].load();
+    await settle();
+    const refused = lastVideo();
+    refused.refusesToShow = true;
+    const onReward = vi.fn();
+    await expect(manager.showRewardedAd(onReward)).resolves.toBe(false);
+    expect(refused.disposed).toBe(true);
+    expect(rewardedLoads()).toBe(2);
+    await settle();
+    await expect(manager.showRewardedAd(onReward)).resolves.toBe(true);
+    expect(onReward).not.toHaveBeenCalled();
+  });
+
   test('without controllers there is never a video', async () => {
     await expect(new RewardedManager().showRewardedAd(() => {})).resolves.toBe(false);
   });

@@ -14,7 +14,8 @@ export class RewardedManager implements RewardedListener {
 
   /**
    * True when a video is being shown now: `onReward` runs if and when the user earns the
-   * reward. False when none is ready; idle controllers start loading for a later request.
+   * reward. False when none is ready, or the one chosen could not be shown; idle
+   * controllers start loading for a later request.
    */
   showRewardedAd(onReward: () => void): Promise<boolean> {
     const chosen = chooseController(
@@ -24,8 +25,7 @@ export class RewardedManager implements RewardedListener {
     );
     if (chosen === undefined) return Promise.resolve(false);
     this.lastShownController = chosen;
-    chosen.show(onReward);
-    return Promise.resolve(true);
+    return Promise.resolve(chosen.show(onReward));
   }
 
   onRewardedImpression(): void {
