@@ -19,6 +19,8 @@ import { measureStartup, printStartup, printStartupBundle } from './bench/startu
 import { startBenchServer } from './bench/server.mjs';
 import { buildForServe, SERVE_ROOT } from './serve_build.mjs';
 import { measureTelemetryChunks, measureTelemetryReady } from './bench/telemetry.mjs';
+import { measureDialogTap, measurePlainTap, measureTileTap } from './bench/taps.mjs';
+import { GALLERY_1 } from './bench/gallery.mjs';
 
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
@@ -156,6 +158,34 @@ try {
       .join(', ');
     console.log(
       `  packaged derivatives: ${kb(d.total)} in ${d.files} files (${parts}); wider than their source: ${d.enlarged}`,
+    );
+  }
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const f0 = (value) => value.toFixed(0);
+  // `pager` prints it too; `pager-tap` only it.
+  if (wants('pager') || only.includes('pager-tap')) {
+    const taps = [];
+    const plains = [];
+    for (let i = 0; i < 3; i++) {
+      taps.push(await measureTileTap(browser, server.url));
+      const file = `${server.url}/${GALLERY_1.photos[0].asset}.w480.webp?plain${i}`;
+      plains.push(await measurePlainTap(browser, server.url, file));
+    }
+    console.log(
+      '\n# A tile tap to the pager at 4× CPU, 3 s after the grid shows, to the first frame showing it, median of 3',
+    );
+    console.log(
+      '  goals: no frame over 100 ms; the photo answers within a frame; 90 % drawn ≤ 1.5× a plain <img> of its first picture',
+    );
+    for (const [i, t] of taps.entries()) {
+      console.log(
+        `  run ${i + 1}: something of the photo ${f0(t.answered)} ms, 90 % drawn ${f0(t.drawn)} ms (plain <img> ${f0(plains[i].drawn)} ms); longest frame ${f0(t.longest)} ms, ${t.over100} over 100 ms`,
+      );
+    }
+    const drawn = median(taps.map((t) => t.drawn));
+    const plain = median(plains.map((p) => p.drawn));
+    console.log(
+      `  median: something ${f0(median(taps.map((t) => t.answered)))} ms, 90 % drawn ${f0(drawn)} ms against plain ${f0(plain)} ms: ×${(drawn / plain).toFixed(2)}; longest frame ${f0(median(taps.map((t) => t.longest)))} ms (worst ${f0(Math.max(...taps.map((t) => t.longest)))} ms)`,
     );
   }
   if (wants('pager')) {
@@ -304,7 +334,19 @@ try {
         );
         console.log(`    long frames: ${frames || 'none'}`);
       }
-      console.log(`  median: dialog ${f0(median(crops.map((c) => c.appMs)))} ms`);
+      console.log(`  median: dialog ${f0(median(crops.map((c) => c.appMs)))} ms (in the page)`);
+      console.log(
+        '  tapped, to the first frame showing the dialog (goal ≤ 200 ms) and fully shown; no frame over 100 ms:',
+      );
+      const taps = await median3(() => measureDialogTap(browser, server.url));
+      for (const [i, t] of taps.entries()) {
+        console.log(
+          `  run ${i + 1}: first visible ${f0(t.visible)} ms, fully shown ${f0(t.shown)} ms; longest frame ${f0(t.longest)} ms, ${t.over100} over 100 ms`,
+        );
+      }
+      console.log(
+        `  median: first visible ${f0(median(taps.map((t) => t.visible)))} ms, fully shown ${f0(median(taps.map((t) => t.shown)))} ms, longest frame ${f0(median(taps.map((t) => t.longest)))} ms`,
+      );
     }
     if (touchPart('swipes')) {
       console.log('\n# Pager, 5 swipes at 4× CPU, median of 3  goal: ≥ 55 fps');

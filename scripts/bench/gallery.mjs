@@ -15,7 +15,7 @@ const root = join(import.meta.dirname, '..', '..');
 const catalog = JSON.parse(
   readFileSync(join(root, 'src', 'builder', 'asset_catalog.json'), 'utf8'),
 );
-const GALLERY_1 = catalog.galleries[0];
+export const GALLERY_1 = catalog.galleries[0];
 
 /**
  * The first screen of gallery 1's grid, untouched: bytes of the pictures it downloads, against

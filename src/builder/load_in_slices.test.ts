@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../toolkit/time/fake_clock';
-import { FRAME_WAIT_LIMIT_MS, loadInSlices, nextFrame } from './load_in_slices';
+import { loadInSlices } from './load_in_slices';
 
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -41,59 +41,5 @@ describe('loadInSlices', () => {
     clock.advance(10);
     await settle();
     expect(loaded).toEqual([]);
-  });
-});
-
-describe('nextFrame', () => {
-  /** A browser whose frames the test draws. */
-  function frames() {
-    const waiting: (() => void)[] = [];
-    return {
-      request: (callback: () => void) => void waiting.push(callback),
-      draw: () => waiting.splice(0).forEach((callback) => callback()),
-    };
-  }
-
-  test.each([
-    ['a task after the next frame', (_clock: FakeClock, draw: () => void) => draw()],
-    [
-      'after the wait limit when no frame comes (a hidden page)',
-      (clock: FakeClock) => clock.advance(FRAME_WAIT_LIMIT_MS),
-    ],
-  ])('settles %s, not before', async (_, frameOrLimit) => {
-    const clock = new FakeClock();
-    const browser = frames();
-    let settled = false;
-    void nextFrame(clock, browser.request).then(() => (settled = true));
-    clock.advance(FRAME_WAIT_LIMIT_MS - 1);
-    await settle();
-    expect(settled).toBe(false);
-    frameOrLimit(clock, browser.draw);
-    clock.advance(0);
-    await settle();
-    expect(settled).toBe(true);
-  });
-
-  test('after a frame, runs in a task of its own', async () => {
-    const clock = new FakeClock();
-    const browser = frames();
-    let settled = false;
-    void nextFrame(clock, browser.request).then(() => (settled = true));
-    browser.draw();
-    await settle();
-    expect(settled).toBe(false);
-    clock.advance(0);
-    await settle();
-    expect(settled).toBe(true);
-  });
-
-  test('a frame leaves no timer behind', async () => {
-    const clock = new FakeClock();
-    const browser = frames();
-    const done = nextFrame(clock, browser.request);
-    browser.draw();
-    clock.advance(0);
-    await done;
-    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -19,34 +19,3 @@ export async function loadInSlices(
     await load();
   }
 }
-
-/** The longest `nextFrame` waits for a frame: a hidden page draws none. */
-export const FRAME_WAIT_LIMIT_MS = 100;
-
-type RequestFrame = (callback: () => void) => void;
-
-const browserFrame: RequestFrame = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
-};
-
-/**
- * A task after the browser's next frame (or after `FRAME_WAIT_LIMIT_MS`, if none comes).
- * Two tasks only a timer apart can share one frame when neither draws anything; a frame
- * between them keeps their costs apart.
- */
-export function nextFrame(
-  clock: Clock = systemClock,
-  requestFrame: RequestFrame = browserFrame,
-): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const then = () => {
-      if (done) return;
-      done = true;
-      clock.clearTimeout(limit);
-      clock.setTimeout(resolve, 0);
-    };
-    const limit = clock.setTimeout(then, FRAME_WAIT_LIMIT_MS);
-    requestFrame(then);
-  });
-}

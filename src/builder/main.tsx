@@ -20,7 +20,7 @@ import { registerServiceWorker } from './register_service_worker';
 import { startApp } from './startup';
 import { startScreenShown } from './start_screen_shown';
 import { systemClock } from '../toolkit/time/clock';
-import { nextFrame } from './load_in_slices';
+import { nextFrame } from '../toolkit/time/frames';
 import { defaultInitAdsDeps, initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AppModel } from '../builder_base/models/app_model';
 import { FakeDebugPrint } from '../platform/debug_print/fake';
 import { FakeClock } from '../toolkit/time/fake_clock';
-import { FRAME_WAIT_LIMIT_MS } from './load_in_slices';
+import { FRAME_WAIT_LIMIT_MS } from '../toolkit/time/frames';
 import { preloadForStart } from './start_preload';
 
 /** An app of three screens, the board first; `steps` records what was asked for, in order. */

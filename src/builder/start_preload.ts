@@ -3,7 +3,7 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import type { Clock } from '../toolkit/time/clock';
 import type { DebugPrint } from '../platform/debug_print/contract';
-import { nextFrame } from './load_in_slices';
+import { nextFrame } from '../toolkit/time/frames';
 
 /**
  * Asks for the start screen's pictures, then for each screen's code, each in a frame of its

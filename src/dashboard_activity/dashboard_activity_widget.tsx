@@ -22,6 +22,7 @@ import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/slive
 import { DashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { HolderProvider, useHolder, useHolderState } from '../toolkit/state/react';
 import type { ThemeData } from '../toolkit/theme/theme_data';
+import { browserFrames } from '../toolkit/time/frames';
 import type { DashboardModel } from './dashboard_model';
 
 export const HEADER_ANIMATION_MS = 400;
@@ -61,13 +62,13 @@ function useExpandedHeight(expandedHeight: number, searchOpen: boolean): number 
     const start = current.current;
     if (start === target) return;
     const began = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
+    let frame = browserFrames.request(function tick(now) {
       const t = Math.min(1, (now - began) / HEADER_ANIMATION_MS);
       current.current = start + (target - start) * decelerate(t);
       setValue(current.current);
-      if (t < 1) frame = requestAnimationFrame(tick);
+      if (t < 1) frame = browserFrames.request(tick);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => browserFrames.cancel(frame);
   }, [target]);
   return value;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import catalog from '../../src/builder/asset_catalog.json' with { type: 'json' };
-import { openApp } from './pages/app';
+import { centreOf, openApp, waitForInputReady } from './pages/app';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { PagerPage } from './pages/pager_page';
@@ -145,4 +145,50 @@ test("the pager's code loads once a gallery shows its tiles, never on the dashbo
   const code = await (await loaded).text();
   // V8 compiles it as it arrives, not function by function inside the tap.
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
+
+test("the frame after a tap shows the tile's own picture flying; the photo takes over where it lands, once", async ({
+  page,
+}) => {
+  const gallery = await openFirstGallery(page);
+  await waitForCode(page, 'photo_page_view');
+  const pager = new PagerPage(page);
+  const tile = gallery.tiles().nth(1);
+  // What each frame from the tap shows: the flying copy, drawn, and pagers.
+  await page.evaluate(() => {
+    const seen: { copy: boolean; pagers: number }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    addEventListener(
+      'click',
+      () => {
+        const tick = () => {
+          const copy = document.querySelector<HTMLCanvasElement>('[data-photo-flight-copy]');
+          seen.push({
+            copy: !!copy?.checkVisibility() && copy.width > 0,
+            pagers: document.querySelectorAll('[data-photo-pager]').length,
+          });
+          if (seen.length < 60) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await waitForInputReady(page);
+  const at = await centreOf(tile);
+  // A second tap at once, as a double tap lands, opens nothing more.
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await pager.waitUntilShown();
+  await expect(page.locator('[data-photo-flight-copy]')).toHaveCount(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { copy: boolean; pagers: number }[] }).seen,
+  );
+  expect(seen[0], 'the first frame after the tap').toEqual({ copy: true, pagers: 0 });
+  expect(Math.max(...seen.map((frame) => frame.pagers))).toBe(1);
+  // Landed: the pager's own photo shows, nothing holds it hidden.
+  const hero = pager.currentSlide().locator('[data-pager-hero]');
+  await expect(hero).toHaveCSS('opacity', '1');
+  expect(await hero.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await pager.expectPosition(`2 / ${photos.length}`);
 });

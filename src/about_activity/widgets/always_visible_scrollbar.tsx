@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import type { Argb } from '../../toolkit/theme/color';
+import { subscribeToWindowSize } from '../../toolkit/layout/window_size';
 
 interface Thumb {
   readonly top: number;
@@ -49,11 +50,11 @@ export function AlwaysVisibleScrollbar({
     observer?.observe(element);
     if (element.firstElementChild) observer?.observe(element.firstElementChild);
     element.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    const stopFollowingWindow = subscribeToWindowSize(measure);
     return () => {
       observer?.disconnect();
       element.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      stopFollowingWindow();
     };
   }, []);
 

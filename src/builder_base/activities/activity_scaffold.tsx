@@ -106,7 +106,8 @@ function BottomBarSlot({ children }: { children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => glideOnResize(slot.current), []);
   return (
-    <div ref={slot} style={{ flex: 'none' }}>
+    // Marked for the pager, which shares it: a photo flying into the pager lands above it.
+    <div ref={slot} data-bottom-bar="" style={{ flex: 'none' }}>
       {children}
     </div>
   );

@@ -24,6 +24,7 @@ import { GridPhotoItem } from './grid_photo_item';
 import { GridScrollController } from './grid/grid_scroll_controller';
 import { PaginationTrigger } from './grid/pagination_trigger';
 import { ProgressRing } from '../../toolkit/progress/progress_ring';
+import { subscribeToWindowSize, windowSize } from '../../toolkit/layout/window_size';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 export const CONNECTION_RESTORED_ACTION = 'REFRESH';
@@ -31,7 +32,8 @@ export const CONNECTION_RESTORED_DURATION_MS = 20_000;
 
 /** The display metrics the gallery is laid out for; a change reloads it. */
 function displayMetrics(): string {
-  return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+  const { width, height } = windowSize();
+  return `${width}x${height}@${window.devicePixelRatio}`;
 }
 
 export interface GalleryActivityWidgetProps {
@@ -63,8 +65,7 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
       shownFor = metrics;
       void cubit.loadFirstPage();
     };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return subscribeToWindowSize(onResize);
   }, [cubit]);
 
   return (

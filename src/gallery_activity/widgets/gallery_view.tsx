@@ -20,6 +20,7 @@ import {
 } from './grid/grid_window';
 import { PullToRefresh } from './grid/pull_to_refresh';
 import { useGridViewport } from './grid/use_grid_viewport';
+import { windowSize } from '../../toolkit/layout/window_size';
 
 export const GRID_SPACING = 4;
 
@@ -82,14 +83,14 @@ export function GalleryView({
     [scrollController, measure],
   );
 
-  const metrics = useMemo(
-    () => ({
+  const metrics = useMemo(() => {
+    const shown = windowSize();
+    return {
       columnCount,
       spacing: GRID_SPACING,
-      eagerCount: eagerTileCount(columnCount, GRID_SPACING, window.innerWidth, window.innerHeight),
-    }),
-    [columnCount],
-  );
+      eagerCount: eagerTileCount(columnCount, GRID_SPACING, shown.width, shown.height),
+    };
+  }, [columnCount]);
 
   const indices = mountedIndices(range, itemCount, focusedIndex);
 

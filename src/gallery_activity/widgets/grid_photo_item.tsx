@@ -6,14 +6,17 @@ import { retryableImport } from '../../toolkit/lazy/retryable_import';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { useRevealTile } from './grid/grid_reveal';
+import type { Box } from './pager/flight_keyframes';
 import { heroNameOf, ImageThumbnail } from './image_thumbnail';
-import { pushWithSharedElement } from './pager/shared_element_push';
-import { cancelPrimedPicture, primePagerPicture } from './pager/pager_pictures';
+import { isPhotoFlying, pushWithSharedElement } from './pager/shared_element_push';
+import { cancelPrimedPicture, pictureSizeOf, primePagerPicture } from './pager/pager_pictures';
 
 /** The pager (with its zoom and crop libraries) loads on demand. */
 const loadPager = retryableImport(() => import('./photo_page_view'));
 
 let pagerWarming = false;
+/** The pager's module once loaded: a tap then opens it in its own task, not a task later. */
+let pagerModule: Awaited<ReturnType<typeof loadPager>> | undefined;
 
 /**
  * Loads the pager's code as soon as a grid shows its first tiles (whose pictures are asked
@@ -23,7 +26,22 @@ let pagerWarming = false;
 function warmUpPager(): void {
   if (pagerWarming) return;
   pagerWarming = true;
-  loadPager().catch(() => (pagerWarming = false));
+  loadPager().then(
+    (module) => (pagerModule = module),
+    () => (pagerWarming = false),
+  );
+}
+
+/**
+ * Where the pager will show its photo, found before it is built: the screen the tile is on,
+ * above its bottom bar, which the pager has too.
+ */
+function pagerAreaOver(tile: HTMLElement): Box | undefined {
+  const screen = tile.closest('[data-route]');
+  if (!screen) return undefined;
+  const { left, top, width, height } = screen.getBoundingClientRect();
+  const bar = screen.querySelector('[data-bottom-bar]')?.getBoundingClientRect().height ?? 0;
+  return { left, top, width, height: height - bar };
 }
 
 export interface GridPhotoItemProps {
@@ -51,8 +69,10 @@ export function GridPhotoItem({
   useEffect(warmUpPager, []);
 
   const open = async () => {
+    // The second tap of a double tap, while the first one's photo flies.
+    if (isPhotoFlying()) return;
     primePagerPicture(photo);
-    const { PhotoPageView } = await loadPager();
+    const { PhotoPageView } = pagerModule ?? (await loadPager());
     const route = new PageRoute({
       // Swipes may start while the photo flies in.
       takesEarlyInput: true,
@@ -70,7 +90,10 @@ export function GridPhotoItem({
     const hero = tileRef.current?.querySelector<HTMLElement>('[data-hero]') ?? null;
     await NavigationController.instance.pushRoute(
       model,
-      pushWithSharedElement(navigator, hero, heroNameOf(index)),
+      pushWithSharedElement(navigator, hero, heroNameOf(index), {
+        picture: pictureSizeOf(photo),
+        area: hero ? pagerAreaOver(hero) : undefined,
+      }),
       route,
     );
   };

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Lightbox, {
   type ControllerRef,
@@ -11,7 +11,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import './pager/photo_pager.css';
-import { dominantColorOf, intrinsicSizeOf } from '../../builder_base/helpers/responsive_image';
+import { dominantColorOf } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import type { Photo } from '../../content_source/photo';
@@ -33,11 +33,9 @@ import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page
 import { PagerControls } from './pager/pager_controls';
 import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
-import { pagerFullUrlOf, pagerThumbnailUrlOf } from './pager/pager_pictures';
+import { pagerFullUrlOf, pagerThumbnailUrlOf, pictureSizeOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
-import { useElementSize } from './pager/use_element_size';
-import { useFirstFramePainted } from './pager/use_first_frame_painted';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
   containedBox,
@@ -48,6 +46,9 @@ import {
 } from './pager/zoom_states';
 import { WallpaperFlowListeners } from './wallpaper_flow';
 import { centredOverlay } from '../../toolkit/theme/box_styles';
+import { useFirstFramePainted } from '../../toolkit/time/frames';
+import { useElementSize } from '../../toolkit/layout/use_element_size';
+import { NO_SIZE } from '../../toolkit/layout/size';
 
 export { twoScaleStateCycle, PhotoZoomState } from './pager/zoom_states';
 
@@ -56,7 +57,6 @@ const PRELOAD = 1;
 /** Each page is 10 % wider than the screen: a gap shows between photos while swiping. */
 const PAGE_SPACING_FRACTION = 0.1;
 const PAGE_SPACING = `${PAGE_SPACING_FRACTION * 100}%`;
-const FALLBACK_PICTURE = { width: 1080, height: 2400 };
 
 export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
@@ -161,10 +161,6 @@ function visibleTileOf(index: number): HTMLElement | null {
   return [...tiles].find((tile) => tile.checkVisibility({ visibilityProperty: true })) ?? null;
 }
 
-function pictureSizeOf(photo: Photo) {
-  return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
-}
-
 function PagerScreen({
   photos,
   currentPage,
@@ -182,7 +178,8 @@ function PagerScreen({
   const [direction, setDirection] = useState<SwipeDirection>(1);
   const [zoomLevel, setZoomLevel] = useState(1);
   const areaRef = useRef<HTMLDivElement>(null);
-  const page = useElementSize(areaRef);
+  // The first frame draws the photo at its place: measured as the pager mounts.
+  const page = useElementSize(areaRef, { box: 'border-box', measureAtMount: true }) ?? NO_SIZE;
   const controllerRef = useRef<ControllerRef>(null);
   const zoomRef = useRef<ZoomRef>(null);
   const loadedFull = useRef(new Set<string>());
@@ -245,23 +242,19 @@ function PagerScreen({
   }, [navigator, revealTile]);
   // Closed some other way (the browser's back button): the photo on screen still flies.
   // Layout cleanups run before React detaches the page, so the photo is still there.
-  const revealRef = useRef(revealTile);
-  useLayoutEffect(() => {
-    revealRef.current = revealTile;
-  }, [revealTile]);
+  const reveal = useEffectEvent((at: number) => revealTile?.(at));
   useLayoutEffect(() => {
     const area = areaRef.current;
     return () => {
       const hero = area?.querySelector<HTMLElement>('.yarl__slide_current [data-pager-hero]');
       const at = pageRef.current;
-      const reveal = revealRef.current;
       // Found once the page is gone, outside React's commit: the tile is drawn at once.
       const findTile = () => {
-        if (reveal) flushSync(() => reveal(at));
+        flushSync(() => reveal(at));
         return visibleTileOf(at);
       };
       if (hero) flyBackAfterClose(hero, heroNameOf(at), findTile);
-      else reveal?.(at);
+      else reveal(at);
     };
   }, []);
   const onKeyDownCapture = usePagerKeys({
@@ -322,50 +315,54 @@ function PagerScreen({
         onKeyDownCapture={onKeyDownCapture}
         {...gestures.areaHandlers}
       >
-        <Lightbox
-          plugins={[Inline, Zoom]}
-          index={currentPage}
-          slides={slides}
-          carousel={{ finite: true, preload, padding: 0, spacing: PAGE_SPACING }}
-          controller={{
-            ref: controllerRef,
-            closeOnEscape: false,
-            closeOnPullDown: false,
-            closeOnPullUp: false,
-            closeOnBackdropClick: false,
-          }}
-          zoom={{
-            ref: zoomRef,
-            // Below the first zoom only while pinching; the photo springs back on release.
-            minZoom: 0.5,
-            maxZoomPixelRatio: maxZoomPixelRatioFor(geometry),
-            // Double taps are ours (see `twoScaleStateCycle`).
-            doubleTapDelay: 0,
-            doubleClickDelay: 0,
-            pinchZoomV4: true,
-          }}
-          animation={{ zoom: 300 }}
-          on={{
-            view: ({ index: next }) => {
-              const previous = pageRef.current;
-              if (next !== previous) setDirection(next > previous ? 1 : -1);
-              onPageChanged(next);
-            },
-            zoom: ({ zoom }) => {
-              setZoomLevel(zoom);
-              gestures.onZoom(zoom);
-            },
-          }}
-          render={{
-            slide: renderSlide,
-            buttonPrev: () => null,
-            buttonNext: () => null,
-            buttonZoom: () => null,
-          }}
-          toolbar={{ buttons: [] }}
-          labels={{ Carousel: 'Photos', Slide: 'Photo' }}
-          styles={{ container: { backgroundColor: background } }}
-        />
+        {/* Built once the page is measured (in the same commit): a viewer built before
+            would draw no photo, and its work would be done twice. */}
+        {page.width > 0 && (
+          <Lightbox
+            plugins={[Inline, Zoom]}
+            index={currentPage}
+            slides={slides}
+            carousel={{ finite: true, preload, padding: 0, spacing: PAGE_SPACING }}
+            controller={{
+              ref: controllerRef,
+              closeOnEscape: false,
+              closeOnPullDown: false,
+              closeOnPullUp: false,
+              closeOnBackdropClick: false,
+            }}
+            zoom={{
+              ref: zoomRef,
+              // Below the first zoom only while pinching; the photo springs back on release.
+              minZoom: 0.5,
+              maxZoomPixelRatio: maxZoomPixelRatioFor(geometry),
+              // Double taps are ours (see `twoScaleStateCycle`).
+              doubleTapDelay: 0,
+              doubleClickDelay: 0,
+              pinchZoomV4: true,
+            }}
+            animation={{ zoom: 300 }}
+            on={{
+              view: ({ index: next }) => {
+                const previous = pageRef.current;
+                if (next !== previous) setDirection(next > previous ? 1 : -1);
+                onPageChanged(next);
+              },
+              zoom: ({ zoom }) => {
+                setZoomLevel(zoom);
+                gestures.onZoom(zoom);
+              },
+            }}
+            render={{
+              slide: renderSlide,
+              buttonPrev: () => null,
+              buttonNext: () => null,
+              buttonZoom: () => null,
+            }}
+            toolbar={{ buttons: [] }}
+            labels={{ Carousel: 'Photos', Slide: 'Photo' }}
+            styles={{ container: { backgroundColor: background } }}
+          />
+        )}
       </div>
       <PagerControls
         shown={showControls}

@@ -2,7 +2,8 @@
 // covers the screen, and only the outline of `CustomClipPath` shows its surface.
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useWindowSize } from '../layout/window_size';
 import { useNavigator, useRoute } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { showDialog } from '../navigator/show_dialog';
@@ -116,21 +117,4 @@ function ClipPathDialog({ clip, entryLeft, entryTop, content }: ClipPathDialogPr
       </Box>
     </Box>
   );
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-let lastSize = { width: 0, height: 0 };
-
-function currentWindowSize() {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (lastSize.width !== width || lastSize.height !== height) lastSize = { width, height };
-  return lastSize;
-}
-
-function useWindowSize() {
-  return useSyncExternalStore(subscribeToResize, currentWindowSize, currentWindowSize);
 }

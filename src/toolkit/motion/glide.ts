@@ -2,6 +2,8 @@
 // where they were drawn: the layout changes at once, what the user sees moves by a
 // transform, which the browser never counts as a layout shift.
 
+import { browserFrames } from '../time/frames';
+
 const GLIDE_MS = 200;
 
 export interface Moved {
@@ -34,8 +36,8 @@ export function glideFrom(moves: readonly Moved[], reducedMotion = prefersReduce
   };
   // The glide starts once a frame has painted the elements where they were: the frame
   // requested now is that one, its callbacks running before its paint.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
+  let frame = browserFrames.request(() => {
+    frame = browserFrames.request(() => {
       if (reducedMotion) return settle();
       for (const { element } of moved) {
         element.style.transition = `transform ${GLIDE_MS}ms ease-out`;
@@ -44,7 +46,7 @@ export function glideFrom(moves: readonly Moved[], reducedMotion = prefersReduce
     });
   });
   return () => {
-    cancelAnimationFrame(frame);
+    browserFrames.cancel(frame);
     settle();
   };
 }

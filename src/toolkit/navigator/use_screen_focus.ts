@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { browserFrames } from '../time/frames';
 import { focusScreenTitle } from './screen_focus';
 
 /**
@@ -26,7 +27,7 @@ export function useScreenFocus(layer: RefObject<HTMLDivElement | null>, current:
       const restore = saved.current;
       saved.current = null;
       // After the page has been drawn visible (a hidden element cannot take focus).
-      const frame = requestAnimationFrame(() => {
+      const frame = browserFrames.request(() => {
         const active = document.activeElement;
         if (element.contains(active) && active !== element) return;
         // A dialog outside the navigator (the consent form) may stand over the app: it
@@ -38,7 +39,7 @@ export function useScreenFocus(layer: RefObject<HTMLDivElement | null>, current:
         else focusScreenTitle(element);
       });
       wasCurrent.current = true;
-      return () => cancelAnimationFrame(frame);
+      return () => browserFrames.cancel(frame);
     }
     if (!current && wasCurrent.current) {
       wasCurrent.current = false;

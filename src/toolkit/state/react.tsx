@@ -6,8 +6,8 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useEffectEvent,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -46,16 +46,14 @@ function useLink(key: ProvideKey<unknown>, entry: LazyEntry<unknown>): ScopeLink
 export function useDisposeOnUnmount(dispose: () => void): void {
   // One counter per element, kept across the effect's runs.
   const [mounts] = useState(() => new MountCount());
-  const latest = useRef(dispose);
-  useLayoutEffect(() => {
-    latest.current = dispose;
-  });
+  // The latest `dispose`, without running the effect again when it changes.
+  const disposeNow = useEffectEvent(dispose);
   useEffect(() => {
     mounts.mount();
     return () => {
       mounts.unmount();
       queueMicrotask(() => {
-        if (mounts.isUnmounted) latest.current();
+        if (mounts.isUnmounted) disposeNow();
       });
     };
   }, [mounts]);
@@ -176,9 +174,6 @@ export function useHolderListener<S>(
   holder: Pick<Cubit<S>, 'listen'>,
   listener: (state: S) => void,
 ): void {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useLayoutEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+  const onState = useEffectEvent(listener);
+  useLayoutEffect(() => holder.listen((state) => onState(state)), [holder]);
 }

@@ -1,7 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { topInsetNow } from '../../widgets/app_bar/safe_area';
 import { platform } from '../../../platform/registry';
+import { useWindowSize } from '../../../toolkit/layout/window_size';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useHolder, useHolderListener } from '../../../toolkit/state/react';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -27,17 +28,6 @@ export interface SplashScreenActivityProps {
    * returns a stop for a splash that leaves early. Called once, as the splash is shown.
    */
   readonly preload?: () => () => void;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  return { width, height };
 }
 
 /** Removes the page's own splash markup: ours is drawn in its place. */
@@ -76,7 +66,7 @@ export function SplashScreenActivity({
 }: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(AgreementCubit);
-  const { width, height } = useScreenSize();
+  const { width, height } = useWindowSize();
   const [wait] = useState(() => {
     const services = platform();
     return new SplashWait(services.clock, services.random, model, splashDelays, () => {

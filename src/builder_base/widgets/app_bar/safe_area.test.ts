@@ -13,8 +13,10 @@ test('the status bar is measured once per window size, not at every bar', () => 
   expect(probes).toHaveBeenCalledTimes(1);
   // Turning the phone changes the size: measured again.
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
+  window.dispatchEvent(new Event('resize'));
   topInsetNow();
   topInsetNow();
   expect(probes).toHaveBeenCalledTimes(2);
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
 });

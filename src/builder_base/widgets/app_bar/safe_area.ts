@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { subscribeToWindowSize, windowSize } from '../../../toolkit/layout/window_size';
 
 /** The status bar's height as CSS gives it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -23,10 +24,12 @@ let measured: { readonly size: string; readonly inset: number } | undefined;
 
 /**
  * The status bar's height, measured once per window size: a measure forces a layout of the
- * whole page, which at the hand-over from the splash fell into its longest task.
+ * whole page, which at the hand-over from the splash fell into its longest task. The size
+ * is the kept one: reading the window's own would force that layout too.
  */
 export function topInsetNow(): number {
-  const size = typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`;
+  const { width, height } = windowSize();
+  const size = `${width}x${height}`;
   if (measured?.size !== size) measured = { size, inset: measureTopInset() };
   return measured.inset;
 }
@@ -37,8 +40,7 @@ export function useTopInset(): number {
   useLayoutEffect(() => {
     const update = () => setInset(topInsetNow());
     update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    return subscribeToWindowSize(update);
   }, []);
   return inset;
 }

@@ -1,15 +1,11 @@
 // Geometry of the crop area: the starting rectangle, the step from the editor's
 // percentages to the picture's own pixels, and the keyboard moves.
 import type { PercentCrop } from 'react-image-crop';
+import type { Size } from '../../../toolkit/layout/size';
 
 export interface PixelArea {
   readonly x: number;
   readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Size {
   readonly width: number;
   readonly height: number;
 }

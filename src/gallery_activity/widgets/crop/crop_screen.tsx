@@ -16,7 +16,7 @@ import { useHolder } from '../../../toolkit/state/react';
 import { platform } from '../../../platform/registry';
 import { CropCubit, croppedImageStem } from '../../cubits/crop_cubit';
 import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dialog';
-import { useFirstFramePainted } from '../pager/use_first_frame_painted';
+import { useFirstFramePainted } from '../../../toolkit/time/frames';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
 import { CropView, LANDSCAPE } from './crop_view';

@@ -21,10 +21,12 @@ import {
   nudgeStep,
   percentCropToPixels,
   reshapedPercentCrop,
-  type Size,
 } from './crop_area';
 import type { CropController } from './crop_controller';
-import { FrameCoalescer } from './frame_coalescer';
+import { useElementSize } from '../../../toolkit/layout/use_element_size';
+import { useWindowSize } from '../../../toolkit/layout/window_size';
+import type { Size } from '../../../toolkit/layout/size';
+import { FrameCoalescer } from '../../../toolkit/time/frames';
 
 const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
@@ -42,13 +44,15 @@ export interface CropViewProps {
 
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
 export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
-  const aspect = useWindowAspect();
-  const [setEditorElement, space] = useElementSize<HTMLDivElement>();
+  const screen = useWindowSize();
+  const aspect = screen.width / screen.height;
+  const editor = useRef<HTMLDivElement>(null);
+  const space = useElementSize(editor);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 16, ...EDGE_BAR }} />
       <Box
-        ref={setEditorElement}
+        ref={editor}
         className="crop-editor"
         sx={{
           flex: 1,
@@ -207,33 +211,6 @@ function CornerHandle() {
       <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
     </Box>
   );
-}
-
-/** The window's width over its height, followed as the phone turns. */
-function useWindowAspect(): number {
-  const [aspect, setAspect] = useState(() => window.innerWidth / window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setAspect(window.innerWidth / window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return aspect;
-}
-
-/** The size of an element as laid out, followed as it changes. */
-function useElementSize<E extends HTMLElement>() {
-  const [element, setElement] = useState<E | null>(null);
-  const [size, setSize] = useState<Size | null>(null);
-  useEffect(() => {
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      const { width, height } = entry.contentRect;
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, size] as const;
 }
 
 /** An `<img>` ref whose source is `bytes`, through an object URL freed on unmount. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { windowSize } from '../../../toolkit/layout/window_size';
 import type { GridScrollController } from './grid_scroll_controller';
 
 /** Where a grid's scrollable element is scrolled to, and how large it is. */
@@ -20,8 +21,7 @@ export function useGridViewport(scrollController: GridScrollController) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [viewport, setViewport] = useState<GridViewport>(() => ({
     offset: scrollController.offset,
-    width: window.innerWidth,
-    height: window.innerHeight,
+    ...windowSize(),
   }));
 
   /** Reads the element again; renders only when something changed. */

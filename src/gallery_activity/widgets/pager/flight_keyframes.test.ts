@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { flightKeyframes, type Box } from './flight_keyframes';
+import {
+  flightKeyframes,
+  poseBetween,
+  poseFor,
+  poseOver,
+  RESTING_POSE,
+  type Box,
+  type FlightPose,
+} from './flight_keyframes';
 
 /** Where the first frame draws the part of `to` left visible by its clip, on screen. */
 function shownBox(from: Box, to: Box): Box {
@@ -43,5 +51,31 @@ describe('opening flight', () => {
     ['the photo', tile, { left: 0, top: 0, width: 412, height: 0 }],
   ])('no flight when %s has no size', (_, from, to) => {
     expect(flightKeyframes(from, to)).toBeNull();
+  });
+});
+
+/** Where `pose` draws the visible (unclipped) part of an element whose own box is `own`. */
+function drawnBox(pose: FlightPose, own: Box): Box {
+  return {
+    left: own.left + pose.x + pose.scale * pose.clipX,
+    top: own.top + pose.y + pose.scale * pose.clipY,
+    width: pose.scale * (own.width - 2 * pose.clipX),
+    height: pose.scale * (own.height - 2 * pose.clipY),
+  };
+}
+
+describe('a flight whose landing moves', () => {
+  const tile = { left: 16, top: 300, width: 180, height: 180 };
+  // The photo's proportions, in the window and above a banner.
+  const actual = { left: 17, top: 0, width: 378, height: 840 };
+  const expected = { left: 0, top: 0, width: 412, height: (412 * 840) / 378 };
+
+  test.each([0, 0.4, 1])('at %s of the way, draws the same once moved onto the true box', (e) => {
+    const now = poseBetween(poseOver(tile, expected)!, RESTING_POSE, e);
+    const moved = drawnBox(poseFor(now, expected, actual), actual);
+    const before = drawnBox(now, expected);
+    for (const key of ['left', 'top', 'width', 'height'] as const) {
+      expect(moved[key]).toBeCloseTo(before[key], 6);
+    }
   });
 });

@@ -11,7 +11,7 @@ import type { AssetImage, Photo } from '../../../content_source/photo';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { SetWallpaperButton } from '../set_wallpaper/set_wallpaper_button';
 import { ShareButton } from '../share/share_button';
-import { useFirstFramePainted } from './use_first_frame_painted';
+import { useFirstFramePainted } from '../../../toolkit/time/frames';
 
 const BUTTON_INSET = 16;
 const BUTTON_GAP = 8;

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { PictureUnavailable } from '../picture_unavailable';
 import { usePictureLoad } from '../picture_retry';
-import { containedBox, type Size } from './zoom_states';
+import type { Size } from '../../../toolkit/layout/size';
+import { containedBox } from './zoom_states';
 
 export interface PagerPhotoProps {
   readonly thumbnailUrl: string;

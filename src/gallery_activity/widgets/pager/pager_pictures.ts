@@ -1,8 +1,17 @@
 // The files a pager page shows, and the tapped photo's picture asked for at the tap: its
 // download then runs while the pager's code loads and its first frame renders, and the
 // page's <img> finds it in the browser's memory cache.
-import { derivedUrlFor } from '../../../builder_base/helpers/responsive_image';
+import { derivedUrlFor, intrinsicSizeOf } from '../../../builder_base/helpers/responsive_image';
 import type { Photo } from '../../../content_source/photo';
+import type { Size } from '../../../toolkit/layout/size';
+
+/** A photo of unknown size is taken for a phone's portrait wallpaper. */
+const FALLBACK_PICTURE: Size = { width: 1080, height: 2400 };
+
+/** The photo's own size in pixels. */
+export function pictureSizeOf(photo: Photo): Size {
+  return intrinsicSizeOf(photo.image.assetName) ?? FALLBACK_PICTURE;
+}
 
 /** The picture a page shows first, standing in until the full one has loaded. */
 export function pagerThumbnailUrlOf(photo: Photo): string {

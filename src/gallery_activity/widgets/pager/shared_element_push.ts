@@ -1,18 +1,24 @@
 import { flushSync } from 'react-dom';
+import type { Size } from '../../../toolkit/layout/size';
+import { windowSize } from '../../../toolkit/layout/window_size';
 import type { Route } from '../../../toolkit/navigator/route';
-import { flightKeyframes } from './flight_keyframes';
+import { systemClock } from '../../../toolkit/time/clock';
+import { nextFrame } from '../../../toolkit/time/frames';
+import { flightKeyframes, type Box } from './flight_keyframes';
+import { flyStandIn, type StandIn } from './stand_in_flight';
+import { OPENING_TAP_GUARD_MS } from './opening_tap_guard';
 import './shared_element.css';
 
 /** Marks the root while a photo flies; see shared_element.css. */
 const FLIGHT_ATTRIBUTE = 'data-photo-flight';
 /** The length of the opening flight, as long as the browser's own view transition. */
 const FLIGHT_MS = 250;
-let currentFlight: ViewTransition | Animation | null = null;
-
-/** Whether a photo is flying between the grid and the pager now. */
-export function isPhotoFlying(): boolean {
-  return currentFlight !== null;
+interface Flight {
+  readonly finished: Promise<unknown>;
 }
+let currentFlight: Flight | null = null;
+/** A push waiting for the frame that first shows its flight. */
+let pushWaiting = false;
 
 interface Pusher {
   push(route: Route): unknown;
@@ -33,46 +39,105 @@ function namedElement(name: string): HTMLElement | null {
   return [...named].find((el) => el.style.viewTransitionName === name) ?? null;
 }
 
+/** Whether a photo flies, or a push waits for the frame that starts its flight. */
+export function isPhotoFlying(): boolean {
+  return currentFlight !== null || pushWaiting;
+}
+
+/** Marks a flight as running until it ends or the next one takes over. */
+function markFlight(flight: Flight): void {
+  const root = document.documentElement;
+  root.setAttribute(FLIGHT_ATTRIBUTE, '');
+  currentFlight = flight;
+  // A flight cut short by the next one leaves the mark to that one.
+  const land = () => {
+    if (currentFlight !== flight) return;
+    currentFlight = null;
+    root.removeAttribute(FLIGHT_ATTRIBUTE);
+  };
+  flight.finished.then(land, land);
+}
+
+export interface Landing {
+  /** The photo's own size. */
+  readonly picture: Size;
+  /** Where the new page will show it; the window when not known. */
+  readonly area?: Box;
+}
+
 /**
- * A navigator whose push lets `element` fly into the element of the new page that
- * carries the view-transition name `name`. The new page is rendered at once, in the
- * tap's own task, and its element flies out of the old one's box as a plain animation:
- * a view transition would first spend a frame capturing the old page, and the new page's
- * first frame would wait for it.
+ * A navigator whose push lets `element` (a tile showing `landing`'s picture) fly into the
+ * element of the new page that carries the view-transition name `name`. The tile's own picture, drawn
+ * already, flies first as a copy, so the frame after the tap shows it; the new page is built
+ * in the next task, and its photo takes over where the copy lands. A tile whose picture is
+ * not drawn flies the new page's own element instead, rendered in the tap's task. Plain
+ * animations, not a view transition: that would first spend a frame capturing the old page.
  */
 export function pushWithSharedElement(
   navigator: Pusher,
   element: HTMLElement | null,
   name: string,
+  landing?: Landing,
 ): Pusher {
   return {
     push(route) {
       if (!element || prefersReducedMotion()) return navigator.push(route);
-      const from = element.getBoundingClientRect();
-      let result: unknown;
-      flushSync(() => {
-        result = navigator.push(route);
+      // A second tap while the first one's page waits for its frame opens nothing more.
+      if (pushWaiting) return undefined;
+      const area = landing?.area ?? { left: 0, top: 0, ...windowSize() };
+      const standIn = landing && flyStandIn(element, landing.picture, area);
+      if (!standIn) return pushAndFlyLanding(navigator, route, element, name);
+      // The pager takes no tap on its photo for a moment after it opens (the rest of a
+      // double tap): the photo counts as arriving until then, landed or not.
+      let opened!: () => void;
+      const tapsTaken = new Promise<void>((resolve) => (opened = resolve));
+      markFlight({ finished: Promise.all([standIn.finished, tapsTaken]) });
+      pushWaiting = true;
+      return nextFrame().then(() => {
+        pushWaiting = false;
+        const result = pushOnto(navigator, route, standIn, name);
+        systemClock.setTimeout(opened, OPENING_TAP_GUARD_MS);
+        return result;
       });
-      const landing = namedElement(name);
-      const frames = landing && flightKeyframes(from, landing.getBoundingClientRect());
-      if (!landing || !frames) return result;
-      const root = document.documentElement;
-      root.setAttribute(FLIGHT_ATTRIBUTE, '');
-      const flight = landing.animate(
-        frames.map((frame): Keyframe => ({ ...frame })),
-        { duration: FLIGHT_MS, easing: 'ease' },
-      );
-      currentFlight = flight;
-      // A flight cut short by the next one leaves the mark to that one.
-      const land = () => {
-        if (currentFlight !== flight) return;
-        currentFlight = null;
-        root.removeAttribute(FLIGHT_ATTRIBUTE);
-      };
-      flight.finished.then(land, land);
-      return result;
     },
   };
+}
+
+function pushOnto(navigator: Pusher, route: Route, standIn: StandIn, name: string): unknown {
+  let result: unknown;
+  try {
+    flushSync(() => {
+      result = navigator.push(route);
+    });
+  } finally {
+    const landing = namedElement(name);
+    if (landing) standIn.landOn(landing);
+    else standIn.remove();
+  }
+  return result;
+}
+
+function pushAndFlyLanding(
+  navigator: Pusher,
+  route: Route,
+  element: HTMLElement,
+  name: string,
+): unknown {
+  const from = element.getBoundingClientRect();
+  let result: unknown;
+  flushSync(() => {
+    result = navigator.push(route);
+  });
+  const landing = namedElement(name);
+  const frames = landing && flightKeyframes(from, landing.getBoundingClientRect());
+  if (!landing || !frames) return result;
+  markFlight(
+    landing.animate(
+      frames.map((frame): Keyframe => ({ ...frame })),
+      { duration: FLIGHT_MS, easing: 'ease' },
+    ),
+  );
+  return result;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Zoom states of a photo page and their zoom factors. The viewer's zoom factor 1 shows
 // the whole photo (contained); everything else is relative to that.
+import type { Size } from '../../../toolkit/layout/size';
 
 export const PhotoZoomState = {
   initial: 'initial',
@@ -13,11 +14,6 @@ export type PhotoZoomState = (typeof PhotoZoomState)[keyof typeof PhotoZoomState
 /** The double-tap rule: from the first zoom to covering, from anything else back. */
 export function twoScaleStateCycle(state: PhotoZoomState): PhotoZoomState {
   return state === PhotoZoomState.initial ? PhotoZoomState.covering : PhotoZoomState.initial;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 /** The picture's box at the first zoom: the whole picture in the page, never enlarged. */

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
+import { browserFrames } from '../../../toolkit/time/frames';
 import type { ConsentFormHost } from '../navigator_form_host';
 import {
   encodeChoice,
@@ -46,8 +47,8 @@ function ConsentContent({ onChoice }: { onChoice: (choice: ConsentChoice) => voi
   // The dialog's focus trap takes focus to its container as it opens; it starts on the
   // question, read first, so that neither answer is the one the keyboard is offered.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => title.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    const frame = browserFrames.request(() => title.current?.focus());
+    return () => browserFrames.cancel(frame);
   }, []);
   // Both answers weigh the same: one style, one size.
   const answer = { variant: 'outlined', sx: { flex: 1 } } as const;

@@ -3,6 +3,7 @@ import { NATIVE_AD_FACTORY_ID, QuillonNativeAdView } from '../../../../platform/
 import type { NativeAd } from '../../../../platform/ads/contract';
 import { platform } from '../../../../platform/registry';
 import { useThemeData } from '../../../../toolkit/theme/theme_scope';
+import { browserFrames } from '../../../../toolkit/time/frames';
 import type { NativeAdController } from '../ad_controllers';
 import { nativeAdCustomOptions } from './native_custom_options';
 import { ViewAdSlot } from '../view_ad_slot';
@@ -29,7 +30,7 @@ export function AdmobNativeWrapper(props: Props) {
 
   useEffect(() => {
     const slot = new ViewAdSlot<NativeAd>();
-    const frame = requestAnimationFrame(() => {
+    const frame = browserFrames.request(() => {
       const { adUnitId } = latest.current;
       slot.load(
         platform().ads.loadNative(
@@ -46,7 +47,7 @@ export function AdmobNativeWrapper(props: Props) {
       );
     });
     return () => {
-      cancelAnimationFrame(frame);
+      browserFrames.cancel(frame);
       slot.dispose();
     };
   }, []);
