@@ -69,6 +69,16 @@ export default tseslint.config(
       ],
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // A minified build renames classes: a name read from the class itself reaches the
+      // developer log and crash reports as two letters.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "AssignmentExpression[left.object.type='ThisExpression'][left.property.name='name'] > MemberExpression.right[property.name='name']",
+          message: "Give the class its name as a literal: `override name = 'FooError'`.",
+        },
+      ],
     },
   },
   {
@@ -100,7 +110,6 @@ export default tseslint.config(
       'src/toolkit/**',
       'src/platform/**',
       'src/builder/main.tsx',
-      'src/builder/browser_services.ts',
       'src/device_view/**',
       'src/**/*.test.{ts,tsx}',
       'src/test_support/**',

@@ -13,14 +13,18 @@ import { BODY_LIMIT, createReportServer } from './server.mjs';
 const APP_KEY = 'app-key';
 const LOG_LIMITS = { bytes: 256 * 1024, bodyBytes: 16 * 1024 };
 const PROFILE_LIMITS = { count: 3, bodyBytes: 1024 };
+/** Bodies under way: 3 of BODY_BYTES fit together, a fourth does not. */
+const BODY_BYTES = 40 * 1024;
+const BODY_LIMITS = { bytes: 3 * BODY_BYTES + 1024, stallMs: 300 };
 const dir = mkdtempSync(join(tmpdir(), 'hostile-'));
 const dist = join(dir, 'dist');
 const servers = [];
 const ports = {};
 let reports;
 
-function startReports() {
+function startReports(bodyLimits = {}) {
   return createReportServer({
+    bodyLimits,
     settingsPath: join(dir, 'settings.json'),
     appKey: APP_KEY,
     signingKey: 'signing-key',
@@ -45,6 +49,20 @@ beforeAll(async () => {
   ports.report = await listen(reports.server);
   ports.profiles = await listen(startReports().server);
   ports.app = await listen(createStaticServer(dist, { onRequest: appRequestHook(ports.report) }));
+  ports.tightReport = await listen(startReports(BODY_LIMITS).server);
+  ports.tightApp = await listen(
+    createStaticServer(dist, {
+      onRequest: appRequestHook(ports.tightReport, { bodyLimits: BODY_LIMITS }),
+    }),
+  );
+  // The same cap, and a stall that never times out within a test.
+  const patient = { ...BODY_LIMITS, stallMs: 60_000 };
+  ports.patientReport = await listen(startReports(patient).server);
+  ports.patientApp = await listen(
+    createStaticServer(dist, {
+      onRequest: appRequestHook(ports.patientReport, { bodyLimits: patient }),
+    }),
+  );
 });
 afterAll(async () => {
   await Promise.all(
@@ -199,16 +217,9 @@ describe.each([
       'settings put by ".." under a report route',
       { method: 'PUT', path: '/v3/../__settings/intruder', body: '{"answer":{}}' },
       200,
-      200,
-      { app: isApp },
+      405,
     ],
-    [
-      'a report route asked with another method',
-      { method: 'DELETE', path: '/collect' },
-      404,
-      200,
-      { app: isApp },
-    ],
+    ['a report route asked with another method', { method: 'DELETE', path: '/collect' }, 404, 405],
     [
       'a name that resolves here only by DNS rebinding',
       { path: '/__log', host: 'rebind.example:8787' },
@@ -243,6 +254,67 @@ describe.each([
     expect(entries.length).toBeGreaterThan(1);
     expect(entries.at(-1).body).toMatchObject({ truncated: true, bytes: Buffer.byteLength(batch) });
     expect(entries.at(-1).body.start.length).toBeLessThanOrEqual(LOG_LIMITS.bodyBytes);
+  });
+});
+
+describe.each([
+  ['straight to the report server', 'tightReport', 'patientReport'],
+  ["through the app's port", 'tightApp', 'patientApp'],
+])('bodies sent slowly %s', (_target, target, patientTarget) => {
+  /** A batch that declares BODY_BYTES, sends `part` of them and holds the rest. */
+  const stalled = (part) => (req) => {
+    req.on('error', () => {});
+    req.write(Buffer.alloc(part, 'z'));
+  };
+  const batch = (body) => ({
+    method: 'POST',
+    path: '/collect',
+    headers: { 'content-length': String(BODY_BYTES) },
+    body,
+  });
+  /** A batch of just BODY_BYTES: a JSON text. */
+  const fullBatch = (to = target) =>
+    send(ports[to], {
+      method: 'POST',
+      path: '/collect',
+      body: JSON.stringify('w'.repeat(BODY_BYTES - 2)),
+    });
+
+  test('a body that stops half-way is answered 408 soon after, and the server goes on', async () => {
+    const answer = await send(ports[target], batch(stalled(BODY_BYTES / 2)));
+    expect(answer.status).toBe(408);
+    expect((await ping(ports[target])).status).toBe(200);
+  });
+
+  test('bodies under way are capped together: one past the cap waits for none of them', async () => {
+    const held = [1, 2, 3].map(() => send(ports[target], batch(stalled(1024))));
+    // Each of the three is under way once its first bytes are in.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await send(ports[target], batch(stalled(1024)));
+    expect(refused.status).toBe(503);
+    expect((await ping(ports[target])).status).toBe(200);
+    expect((await Promise.all(held)).map((answer) => answer.status)).toEqual([408, 408, 408]);
+    expect((await fullBatch()).status).toBe(200);
+  });
+
+  test('an upload the client leaves gives back its share', async () => {
+    for (let i = 0; i < 12; i += 1) {
+      const req = request({
+        host: '127.0.0.1',
+        port: ports[patientTarget],
+        method: 'POST',
+        path: '/collect',
+        agent: false,
+        headers: { 'content-length': String(BODY_BYTES) },
+      });
+      req.on('error', () => {});
+      req.write(Buffer.alloc(1024, 'a'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      req.destroy();
+    }
+    await expect
+      .poll(async () => (await fullBatch(patientTarget)).status, { timeout: 2000 })
+      .toBe(200);
   });
 });
 

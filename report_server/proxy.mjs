@@ -2,7 +2,7 @@
 // origin, and the server that serves the app passes them on to the local report server.
 // A different REPORT_PORT therefore needs no rebuild.
 import { request } from 'node:http';
-import { answerTooLarge, BODY_LIMIT, BodyTooLarge, readBody } from './body.mjs';
+import { answerRefused, BODY_LIMIT, BodyRefused, bodyReader } from './body.mjs';
 import { refuseForeignHost } from './host.mjs';
 
 /** The protocol's own routes, the only requests passed on (never the log or the settings). */
@@ -30,16 +30,19 @@ export function reportPathOf(req) {
   return route ? url.pathname + url.search : undefined;
 }
 
+/** Bodies read on their way through, when no reader of its own is given. */
+const sharedReader = bodyReader();
+
 /**
  * Passes `req` to 127.0.0.1:`port` as `path`; with no server there, the page sees a 502.
  * The body is read here first, up to the report server's own limit: a larger one is
  * answered 413 at once rather than cut off half-way to the report server.
  */
-export function forwardToReportServer(req, res, port, path) {
+export function forwardToReportServer(req, res, port, path, readBody = sharedReader) {
   readBody(req, BODY_LIMIT).then(
     (body) => sendUpstream(req, res, port, path, body),
     (error) => {
-      if (error instanceof BodyTooLarge) answerTooLarge(res, error);
+      if (error instanceof BodyRefused) answerRefused(res, error);
       else res.destroy();
     },
   );
@@ -71,10 +74,10 @@ function sendUpstream(req, res, port, path, body) {
 }
 
 /** Forwards `req` when it is one of the report routes; true when it did. */
-export function passReportRequest(req, res, port) {
+export function passReportRequest(req, res, port, readBody = sharedReader) {
   const path = reportPathOf(req);
   if (path === undefined) return false;
-  forwardToReportServer(req, res, port, path);
+  forwardToReportServer(req, res, port, path, readBody);
   return true;
 }
 
@@ -82,6 +85,7 @@ export function passReportRequest(req, res, port) {
  * The request hook of the server that serves the built app: a request for another host
  * is refused, a report request is passed on; true when the request is answered here.
  */
-export function appRequestHook(port) {
-  return (req, res) => refuseForeignHost(req, res) || passReportRequest(req, res, port);
+export function appRequestHook(port, { bodyLimits } = {}) {
+  const readBody = bodyReader(bodyLimits);
+  return (req, res) => refuseForeignHost(req, res) || passReportRequest(req, res, port, readBody);
 }

@@ -4,14 +4,24 @@
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { answerTooLarge, BODY_LIMIT, BodyTooLarge, readBody } from './body.mjs';
-import { parseEnvelope, summariseEnvelope } from './envelope.mjs';
+import {
+  clearLog,
+  deleteProfile,
+  isOwnOrigin,
+  listLog,
+  PROFILE_NAME,
+  profileCookie,
+  profileCookies,
+  putProfile,
+} from './admin.mjs';
+import { answerRefused, BODY_LIMIT, BodyRefused, bodyReader } from './body.mjs';
 import { refuseForeignHost } from './host.mjs';
 import { reportKeys } from './keys.mjs';
 import { RequestLog } from './log.mjs';
 import { secretRedactor } from './redact.mjs';
-import { normaliseSettings, pingReply, readSettingsFile, SettingsError } from './settings.mjs';
-import { maskSecret, signatureMatches } from './signature.mjs';
+import { collect, envelope, event, ping } from './routes.mjs';
+import { readSettingsFile } from './settings.mjs';
+import { maskSecret } from './signature.mjs';
 
 export const DEFAULT_REPORT_PORT = 8787;
 export { BODY_LIMIT };
@@ -20,10 +30,41 @@ export { BODY_LIMIT };
  * under a name that stays from run to run, so a run replaces the last run's.
  */
 export const PROFILE_LIMITS = Object.freeze({ count: 1000, bodyBytes: 16 * 1024 });
-const PROFILE_COOKIE = 'report_profile';
-const PROFILE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** Origins allowed to call the server from a page: loopback ones, and any given. */
+const profileName = `(?<name>${PROFILE_NAME.source.slice(1, -1)})`;
+
+/**
+ * Every route: its method, its path, and its handler. The `/__` ones (the log, profiles)
+ * answer only requests of no page or of the server's own origin.
+ */
+const ROUTES = [
+  { method: 'GET', path: /^\/v3\/ping\/$/, handler: ping },
+  { method: 'GET', path: /^\/v3\/event\/$/, handler: event },
+  { method: 'POST', path: /^\/collect$/, handler: collect },
+  { method: 'POST', path: /^\/api\/(?<project>[^/]+)\/envelope\/?$/, handler: envelope },
+  { method: 'GET', path: /^\/__log$/, handler: listLog },
+  { method: 'DELETE', path: /^\/__log$/, handler: clearLog },
+  {
+    method: 'GET',
+    path: new RegExp(`^/__cookie/${profileName}$`),
+    handler: profileCookie,
+  },
+  {
+    method: 'PUT',
+    path: new RegExp(`^/__settings/${profileName}$`),
+    handler: putProfile,
+  },
+  {
+    method: 'DELETE',
+    path: new RegExp(`^/__settings/${profileName}$`),
+    handler: deleteProfile,
+  },
+];
+
+/** The server's own routes, and any path of their kind: never offered to another origin. */
+const isAdminPath = (pathname) => pathname.startsWith('/__');
+
+/** Origins allowed to call the protocol's routes from a page: loopback ones, and any given. */
 function allowedOrigin(origin, extra) {
   if (!origin) return undefined;
   if (extra.includes(origin)) return origin;
@@ -41,17 +82,15 @@ function allowedOrigin(origin, extra) {
   return undefined;
 }
 
-function profileOf(req) {
-  const cookies = String(req.headers.cookie ?? '').split(';');
-  for (const cookie of cookies) {
-    const [name, ...rest] = cookie.trim().split('=');
-    const value = rest.join('=');
-    if (name === PROFILE_COOKIE && PROFILE_NAME.test(value)) return value;
+/** The request's route and the names its path gives; undefined when none matches. */
+function routeOf(method, pathname) {
+  for (const route of ROUTES) {
+    if (route.method !== method) continue;
+    const match = route.path.exec(pathname);
+    if (match) return { route, params: { ...match.groups } };
   }
   return undefined;
 }
-
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * @param {object} options
@@ -62,6 +101,7 @@ const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * @param {(line: string) => void} [options.print] the console
  * @param {Partial<typeof import('./log.mjs').LOG_LIMITS>} [options.logLimits]
  * @param {Partial<typeof PROFILE_LIMITS>} [options.profileLimits]
+ * @param {Partial<typeof import('./body.mjs').PENDING_LIMITS>} [options.bodyLimits]
  */
 export function createReportServer({
   settingsPath,
@@ -71,16 +111,27 @@ export function createReportServer({
   print = (line) => console.log(line),
   logLimits = {},
   profileLimits = {},
+  bodyLimits = {},
 }) {
   const log = new RequestLog({ limits: logLimits, secret: signingKey });
   const hide = secretRedactor(signingKey);
-  const profileCap = { ...PROFILE_LIMITS, ...profileLimits };
   const profiles = new Map();
-
-  const settingsFor = async (profile) =>
-    profile !== undefined && profiles.has(profile)
-      ? profiles.get(profile)
-      : readSettingsFile(settingsPath);
+  const cookies = profileCookies();
+  const readBody = bodyReader(bodyLimits);
+  /** What every handler shares. */
+  const state = {
+    appKey,
+    signingKey,
+    log,
+    print,
+    profiles,
+    cookies,
+    profileCap: { ...PROFILE_LIMITS, ...profileLimits },
+    settingsFor: async (profile) =>
+      profile !== undefined && profiles.has(profile)
+        ? profiles.get(profile)
+        : readSettingsFile(settingsPath),
+  };
 
   async function handle(req, res) {
     if (refuseForeignHost(req, res, 'application/json; charset=utf-8')) {
@@ -90,32 +141,28 @@ export function createReportServer({
     }
     const url = new URL(req.url ?? '/', 'http://report.local');
     const query = Object.fromEntries(url.searchParams);
-    const profile = profileOf(req);
+    const profile = cookies.profileOf(req);
     const base = { method: req.method, path: url.pathname, ...(profile ? { profile } : {}) };
-    const origin = allowedOrigin(req.headers.origin, allowOrigins);
+    const admin = isAdminPath(url.pathname);
+    // Admin routes are never offered to another origin, with or without credentials.
+    const origin = admin ? undefined : allowedOrigin(req.headers.origin, allowOrigins);
     const headers = {
       'cache-control': 'no-store',
-      ...(origin
-        ? {
-            'access-control-allow-origin': origin,
-            'access-control-allow-credentials': 'true',
-            vary: 'origin',
-          }
-        : {}),
+      ...(origin ? { 'access-control-allow-origin': origin, vary: 'origin' } : {}),
     };
     const send = (status, body, type = 'application/json; charset=utf-8') => {
       res.writeHead(status, { ...headers, 'content-type': type });
       res.end(body);
     };
     const sendJson = (status, value) => send(status, JSON.stringify(value));
-    /** The body, or undefined once a 413 has answered a larger one. */
+    /** The body, or undefined once a refusal (too large, stalled, busy) has answered. */
     const bodyOf = async (kind, limit) => {
       try {
         return await readBody(req, limit);
       } catch (error) {
-        if (!(error instanceof BodyTooLarge)) throw error;
+        if (!(error instanceof BodyRefused)) throw error;
         log.add({ ...base, kind, verdict: `rejected: ${error.message}`, query });
-        answerTooLarge(res, error, headers);
+        answerRefused(res, error, headers);
         return undefined;
       }
     };
@@ -123,150 +170,32 @@ export function createReportServer({
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...headers,
-        'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-        'access-control-allow-headers':
-          req.headers['access-control-request-headers'] ?? 'content-type',
-        'access-control-max-age': '600',
+        ...(origin
+          ? {
+              'access-control-allow-methods': 'GET, POST, OPTIONS',
+              'access-control-allow-headers':
+                req.headers['access-control-request-headers'] ?? 'content-type',
+              'access-control-max-age': '600',
+            }
+          : {}),
       });
       res.end();
       return;
     }
 
-    if (req.method === 'GET' && url.pathname === '/v3/ping/') {
-      if (query.a !== appKey) {
-        log.add({ ...base, kind: 'ping', verdict: 'rejected: unknown app key', query });
-        sendJson(403, { error: 'unknown app key' });
-        return;
-      }
-      let settings;
-      try {
-        settings = await settingsFor(profile);
-      } catch (error) {
-        const reason = error instanceof SettingsError ? error.message : String(error);
-        print(`Report server: ${reason}; pings are answered 500 until it is fixed.`);
-        log.add({ ...base, kind: 'ping', verdict: `settings error: ${reason}`, query });
-        sendJson(500, { error: 'the report settings cannot be read' });
-        return;
-      }
-      const reply = pingReply(settings);
-      if (reply.delayMs > 0) await wait(reply.delayMs);
-      if (reply.drop) {
-        log.add({ ...base, kind: 'ping', verdict: 'dropped', query });
-        req.socket.destroy();
-        return;
-      }
-      log.add({
-        ...base,
-        kind: 'ping',
-        verdict: `answered ${reply.status}`,
-        query,
-        body: reply.body,
-      });
-      send(reply.status, reply.body);
+    if (admin && !isOwnOrigin(req)) {
+      log.add({ ...base, kind: 'refused', verdict: 'rejected: another origin', query });
+      sendJson(403, { error: 'this route answers only pages of its own origin' });
       return;
     }
-
-    if (req.method === 'GET' && url.pathname === '/v3/event/') {
-      const fields = { appKey: query.a, t: query.t, network: query.n, event: query.e };
-      let verdict = 'accepted';
-      if (query._v !== '3' || [query.a, query.t, query.n, query.e, query._s].some((v) => !v)) {
-        verdict = 'rejected: missing parameter';
-      } else if (query.a !== appKey) {
-        verdict = 'rejected: unknown app key';
-      } else if (!/^\d+$/.test(query.t)) {
-        verdict = 'rejected: bad time';
-      } else if (!signatureMatches(signingKey, fields, query._s)) {
-        verdict = 'rejected: bad signature';
-      }
-      log.add({ ...base, kind: 'event', verdict, query });
-      if (verdict !== 'accepted') print(`Report server: event ${verdict}`);
-      sendJson(verdict === 'accepted' ? 200 : 403, { ok: verdict === 'accepted' });
+    const found = routeOf(req.method, url.pathname);
+    if (found) {
+      await found.route.handler(
+        { req, res, url, query, params: found.params, profile, base, send, sendJson, bodyOf },
+        state,
+      );
       return;
     }
-
-    if (req.method === 'POST' && url.pathname === '/collect') {
-      const body = await bodyOf('collect', BODY_LIMIT);
-      if (body === undefined) return;
-      const text = body.toString('utf8');
-      let batch;
-      try {
-        batch = JSON.parse(text);
-      } catch {
-        log.add({ ...base, kind: 'collect', verdict: 'rejected: not JSON', query });
-        sendJson(400, { error: 'not JSON' });
-        return;
-      }
-      log.add({ ...base, kind: 'collect', verdict: 'accepted', query, body: batch });
-      sendJson(200, { ok: true });
-      return;
-    }
-
-    const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(url.pathname);
-    if (req.method === 'POST' && envelope) {
-      const body = await bodyOf('envelope', BODY_LIMIT);
-      if (body === undefined) return;
-      let summary;
-      try {
-        summary = summariseEnvelope(parseEnvelope(body));
-      } catch (error) {
-        log.add({ ...base, kind: 'envelope', verdict: `rejected: ${error.message}`, query });
-        sendJson(400, { error: error.message });
-        return;
-      }
-      log.add({
-        ...base,
-        kind: 'envelope',
-        verdict: 'accepted',
-        query,
-        body: { project: envelope[1], ...summary },
-      });
-      sendJson(200, { id: summary.eventId ?? null });
-      return;
-    }
-
-    if (url.pathname === '/__log') {
-      if (req.method === 'DELETE') {
-        log.clear();
-        sendJson(200, { ok: true });
-        return;
-      }
-      if (req.method === 'GET') {
-        sendJson(200, log.list({ profile: query.profile, kind: query.kind }));
-        return;
-      }
-    }
-
-    const profileRoute = /^\/__settings\/([^/]+)$/.exec(url.pathname);
-    if (profileRoute && PROFILE_NAME.test(profileRoute[1])) {
-      const name = profileRoute[1];
-      if (req.method === 'PUT') {
-        if (!profiles.has(name) && profiles.size >= profileCap.count) {
-          sendJson(507, {
-            error:
-              `the server keeps at most ${profileCap.count} profiles: ` +
-              'DELETE /__settings/<name> of one no longer used, or restart the server',
-          });
-          return;
-        }
-        const body = await bodyOf('settings', profileCap.bodyBytes);
-        if (body === undefined) return;
-        try {
-          const value = JSON.parse(body.toString('utf8'));
-          profiles.set(name, normaliseSettings(value, `settings of ${name}`));
-        } catch (error) {
-          sendJson(400, { error: error.message });
-          return;
-        }
-        sendJson(200, { ok: true });
-        return;
-      }
-      if (req.method === 'DELETE') {
-        profiles.delete(name);
-        sendJson(200, { ok: true });
-        return;
-      }
-    }
-
     log.add({ ...base, kind: 'other', verdict: 'not found', query });
     sendJson(404, { error: 'not found' });
   }

@@ -121,20 +121,83 @@ describe('pings', () => {
     expect(response.status).toBe(403);
   });
 
-  test("a profile's settings answer the pings carrying its cookie, and its log is its own", async () => {
-    const put = await fetch(`${origin}/__settings/journey-7`, {
-      method: 'PUT',
-      body: JSON.stringify({ answer: { isEnabled: false } }),
+  describe("a profile's settings answer the pings carrying its cookie, as the server made it", () => {
+    let cookie;
+    let cookie8;
+    beforeAll(async () => {
+      const put = await fetch(`${origin}/__settings/journey-7`, {
+        method: 'PUT',
+        body: JSON.stringify({ answer: { isEnabled: false } }),
+      });
+      expect(put.status).toBe(200);
+      const given = await (await fetch(`${origin}/__cookie/journey-7`)).json();
+      expect(given.name).toBe('report_profile');
+      cookie = given.value;
+      const other = await (await fetch(`${origin}/__cookie/journey-8`)).json();
+      cookie8 = other.value;
     });
-    expect(put.status).toBe(200);
-    expect(
-      await (await ping({ headers: { cookie: 'a=b; report_profile=journey-7' } })).json(),
-    ).toEqual({
-      isEnabled: false,
+
+    test.each([
+      ['its cookie', () => `a=b; report_profile=${cookie}`, false],
+      [
+        'its cookie after one with a bad mark',
+        () => `report_profile=x.y; report_profile=${cookie}`,
+        false,
+      ],
+      ['none', () => 'a=b', true],
+      ['the bare name, as another page may set it', () => 'report_profile=journey-7', true],
+      [
+        "the name with another profile's mark",
+        () => `report_profile=journey-7.${cookie8.split('.')[1]}`,
+        true,
+      ],
+      ['a mark cut short', () => `report_profile=${cookie.slice(0, -1)}`, true],
+    ])('with %s: ads enabled %s', async (_name, cookieOf, enabled) => {
+      const answer = await ping({ headers: { cookie: cookieOf() } });
+      expect(await answer.json()).toEqual({ isEnabled: enabled });
     });
-    expect(await (await ping()).json()).toEqual({ isEnabled: true });
-    const own = await (await fetch(`${origin}/__log?profile=journey-7`)).json();
-    expect(own.map((e) => e.kind)).toEqual(['ping']);
+
+    test('its log is its own', async () => {
+      await ping({ headers: { cookie: `report_profile=${cookie}` } });
+      await ping({ headers: { cookie: 'report_profile=journey-7' } });
+      const own = await (await fetch(`${origin}/__log?profile=journey-7`)).json();
+      expect(own.map((e) => e.kind)).toEqual(['ping']);
+    });
+  });
+});
+
+describe('admin routes answer only their own origin', () => {
+  test.each([
+    ['GET', '/__log', {}, 200],
+    ['GET', '/__log', { origin: 'own', 'sec-fetch-site': 'same-origin' }, 200],
+    ['GET', '/__log', { 'sec-fetch-site': 'none' }, 200],
+    ['GET', '/__log', { origin: 'http://127.0.0.1:9999' }, 403],
+    ['GET', '/__log', { 'sec-fetch-site': 'same-site' }, 403],
+    ['GET', '/__log', { origin: 'null' }, 403],
+    ['DELETE', '/__log', { origin: 'http://localhost:9999' }, 403],
+    ['PUT', '/__settings/victim', { origin: 'http://127.0.0.1:9999' }, 403],
+    ['DELETE', '/__settings/victim', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['GET', '/__cookie/victim', { origin: 'http://127.0.0.1:9999' }, 403],
+    ['PUT', '/__settings/victim', { origin: 'own' }, 200],
+  ])('%s %s with %j: %i', async (method, path, given, status) => {
+    const headers = { ...given };
+    if (headers.origin === 'own') headers.origin = origin;
+    const response = await fetch(origin + path, {
+      method,
+      headers,
+      ...(method === 'PUT' ? { body: '{"answer":{}}' } : {}),
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('a preflight from another origin is given no leave', async () => {
+    const response = await fetch(`${origin}/__settings/victim`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:9999', 'access-control-request-method': 'PUT' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
   });
 });
 
@@ -259,6 +322,7 @@ describe('the server', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
   });
 
   test('never shows the signing key, in its log or on its console', async () => {

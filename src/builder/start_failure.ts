@@ -11,7 +11,7 @@ const FAILURE_KEY = 'vantrel:start-failure';
 export class StartFailureError extends Error {
   constructor(cause: string) {
     super(`The app could not start: ${cause}`);
-    this.name = new.target.name;
+    this.name = 'StartFailureError';
   }
 }
 

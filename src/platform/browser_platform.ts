@@ -29,6 +29,7 @@ import { BrowserShareSheet } from './share_sheet/browser';
 import { WebStoreReview } from './store_review/browser';
 import { FullscreenSystemBars } from './system_bars/browser';
 import { OpfsTempDirectory } from './temp_directory/browser';
+import { CROPPED_IMAGE_PREFIX } from './temp_directory/temp_path';
 import { PreferencesUmpOutdate } from './ump_outdate_channel/browser';
 import { TC_STRING_KEY } from './ump_outdate_channel/contract';
 import { WindowUrlLauncher } from './url_launcher/browser';
@@ -112,7 +113,9 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Browse
   const preferences = new LocalStoragePreferences();
   const developerLog = new ConsoleDeveloperLog();
   const urlLauncher = new WindowUrlLauncher();
-  const tempDirectory = new OpfsTempDirectory();
+  const tempDirectory = new OpfsTempDirectory(undefined, {
+    leftoversAtStart: [CROPPED_IMAGE_PREFIX],
+  });
   const consentRegion = readConsentRegion(window.location.search, () => window.sessionStorage);
   const consent = new TcfConsent(preferences, {
     region: () => consentRegion,

@@ -5,7 +5,7 @@
 export class NetworkError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
+    this.name = 'NetworkError';
   }
 }
 
@@ -13,7 +13,7 @@ export class NetworkError extends Error {
 export class TimeoutError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
+    this.name = 'TimeoutError';
   }
 }
 

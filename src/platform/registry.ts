@@ -58,7 +58,7 @@ export class PlatformNotInstalledError extends Error {
       'No platform services are installed: the entry point calls installPlatform(createBrowserPlatform(...)) ' +
         'and tests call installPlatform(createFakePlatform()) before using them.',
     );
-    this.name = new.target.name;
+    this.name = 'PlatformNotInstalledError';
   }
 }
 

@@ -53,6 +53,22 @@ test('a file left by a tab closed mid-way goes with the next cut in another tab'
   await expect.poll(() => tempFiles(staying)).toEqual([]);
 });
 
+test('a file left by a tab closed mid-way goes a few seconds after another tab starts', async ({
+  context,
+}) => {
+  const [closing, starting] = [await context.newPage(), await context.newPage()];
+  await openApp(closing, '?videoMs=300');
+  const left = await openPhotoFromBoard(closing, { gallery: 4, photo: 1, interstitial: true });
+  await cropToLocationDialog(closing, left.pager);
+  await expect.poll(() => tempFiles(closing)).toHaveLength(1);
+  await closing.close();
+
+  await openApp(starting);
+  await new DashboardPage(starting).waitUntilShown();
+  expect(await tempFiles(starting)).toHaveLength(1);
+  await expect.poll(() => tempFiles(starting), { timeout: 10_000 }).toEqual([]);
+});
+
 /** The TC string kept for every tab of the app. */
 function storedTcString(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {

@@ -11,7 +11,7 @@ export const SPLASH_DELAY_MAX_MS = 30_000;
 export class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = new.target.name;
+    this.name = 'PingAnswerError';
   }
 }
 

@@ -9,6 +9,7 @@ import { Cubit } from '../../toolkit/state/cubit';
 import { markStep } from '../../builder_base/helpers/performance_marks';
 import { decodePicture, type PictureDecoder } from './crop_picture_decoding';
 import { isConnectionFailure, readPicture } from './crop_picture_read';
+import { CROPPED_IMAGE_PREFIX } from '../../platform/temp_directory/temp_path';
 
 export const NETWORK_ERROR_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
@@ -67,9 +68,6 @@ export class CroppingError extends CropState {
     return [this.message];
   }
 }
-
-/** The start of every cut picture's file name. */
-export const CROPPED_IMAGE_PREFIX = 'cropped_image_';
 
 /**
  * The name stem of the cut pictures of `image`. Each cut gets a file of its own under it:

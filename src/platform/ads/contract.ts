@@ -22,7 +22,7 @@ export class AdLoadError extends Error {
     message: string,
   ) {
     super(message);
-    this.name = new.target.name;
+    this.name = 'AdLoadError';
   }
 }
 

@@ -15,6 +15,6 @@ export interface AssetBundle {
 export class AssetNotFoundError extends Error {
   constructor(readonly assetName: string) {
     super(`Unable to load asset: "${assetName}"`);
-    this.name = new.target.name;
+    this.name = 'AssetNotFoundError';
   }
 }

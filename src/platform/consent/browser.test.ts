@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { FakeClock } from '../../toolkit/time/fake_clock';
 import { FakePreferences } from '../preferences/fake';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
+import type { WholeStringCheck } from '../ump_outdate_channel/tc_string_check';
+import { decodesWhole } from '../ump_outdate_channel/tc_string_decode';
 import { TcfConsent } from './browser';
 import type { ConsentFormHost, FormDialogEnd } from './navigator_form_host';
 import type { ConsentRegion } from './region';
@@ -135,13 +138,20 @@ describe('TcfConsent', () => {
 describe('another tab answering', () => {
   type TcData = { tcString: string; eventStatus: string };
 
-  function consentWithOtherTab(kept?: string) {
+  /** `clockOffsetMs`: how far this device's clock is from the time strings are made at. */
+  function consentWithOtherTab(
+    kept?: string,
+    clockOffsetMs = 0,
+    wholeStringCheck?: WholeStringCheck,
+  ) {
     let tell!: () => void;
     const preferences = new FakePreferences(kept === undefined ? {} : { [TC_STRING_KEY]: kept });
     const consent = new TcfConsent(preferences, {
       region: () => 'required',
       cmpId: CMP_ID,
       changesElsewhere: (onChange) => (tell = onChange),
+      clock: new FakeClock(Date.now() + clockOffsetMs),
+      wholeStringCheck,
     });
     /** The other tab writes to the storage both share, and this tab hears of it. */
     const answerElsewhere = async (tcString: string | undefined) => {
@@ -149,7 +159,7 @@ describe('another tab answering', () => {
       else await preferences.setString(TC_STRING_KEY, tcString);
       await act(async () => tell());
     };
-    return { consent, preferences, answerElsewhere };
+    return { consent, preferences, answerElsewhere, tell: () => tell() };
   }
 
   function listenToTcfApi(): TcData[] {
@@ -177,6 +187,79 @@ describe('another tab answering', () => {
     expect(await preferences.getString(TC_STRING_KEY)).toBe(theirs);
     expect(await consent.consentStatus()).toBe('obtained');
     expect(heard.at(-1)?.tcString).toBe(theirs);
+  });
+
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  /** Strings another tab may store that the whole check refuses, and this clock's offset. */
+  const refused: [string, () => string, number][] = [
+    ['a good header over a broken rest', () => 'CQwP5sAQwP5sA!!not-a-tc-string!!', 0],
+    ['a good core over a broken segment', () => `${stored.split('.')[0]}.zzzz`, 0],
+    ['a whole string dated 2 days ahead', () => encodeChoice('consent', SETTINGS), -2 * DAY_MS],
+    ['a whole string 13 months old', () => encodeChoice('consent', SETTINGS), 396 * DAY_MS],
+  ];
+
+  test.each(refused)(
+    'after %s elsewhere, the form open here stays, unanswered',
+    async (_, written, clockOffsetMs) => {
+      const errors: unknown[] = [];
+      const onError = (event: PromiseRejectionEvent | ErrorEvent) => errors.push(event);
+      window.addEventListener('unhandledrejection', onError);
+      const { consent, preferences, answerElsewhere } = consentWithOtherTab(
+        undefined,
+        clockOffsetMs,
+      );
+      const form = await consent.loadConsentForm();
+      let done = false;
+      await act(async () => void form.show().then(() => (done = true)));
+      await screen.findByRole('button', { name: 'Consent' }, { timeout: 5000 });
+      const heard = listenToTcfApi();
+      await answerElsewhere(written());
+      expect(screen.getByRole('dialog', { name: /asks for your consent/ })).toBeTruthy();
+      expect(done).toBe(false);
+      expect(heard.at(-1)?.tcString).toBe('');
+      expect(heard.map((data) => data.eventStatus)).not.toContain('useractioncomplete');
+      const answer = screen.getByRole('button', { name: 'Do not consent' });
+      await act(async () => answer.click());
+      await vi.waitFor(() => expect(done).toBe(true));
+      expect(decodeChoice((await preferences.getString(TC_STRING_KEY)) ?? '').cmpId).toBe(CMP_ID);
+      window.removeEventListener('unhandledrejection', onError);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('two strings stored elsewhere in quick turn, the first checked slowly: the later is heard last', async () => {
+    let hold: Promise<void> | undefined;
+    let loads = 0;
+    // Each check waits for `hold`, as a decoder still loading would.
+    const check: WholeStringCheck = async () => {
+      loads += 1;
+      await hold;
+      return decodesWhole;
+    };
+    const { consent, preferences, answerElsewhere, tell } = consentWithOtherTab(
+      undefined,
+      0,
+      check,
+    );
+    await consent.loadConsentForm();
+    await answerElsewhere(stored);
+    const heard = listenToTcfApi();
+    const [first, second] = [
+      encodeChoice('consent', SETTINGS),
+      encodeChoice('doNotConsent', SETTINGS),
+    ];
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    await preferences.setString(TC_STRING_KEY, first);
+    tell();
+    await vi.waitFor(() => expect(loads).toBe(2));
+    hold = undefined;
+    await preferences.setString(TC_STRING_KEY, second);
+    tell();
+    await vi.waitFor(() => expect(heard.at(-1)?.tcString).toBe(second));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard.at(-1)?.tcString).toBe(second);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 import { retryableImport } from '../../toolkit/lazy/retryable_import';
+import { systemClock, type Clock } from '../../toolkit/time/clock';
 import type { Preferences } from '../preferences/contract';
 import { TC_STRING_KEY } from '../ump_outdate_channel/contract';
+import { isCurrentTcString, type WholeStringCheck } from '../ump_outdate_channel/tc_string_check';
 import { tcStringCreated } from '../ump_outdate_channel/tc_string_date';
 import {
   ConsentError,
@@ -31,6 +33,10 @@ export interface TcfConsentOptions {
    * follows only its own answers.
    */
   readonly changesElsewhere?: (onChange: () => void) => void;
+  /** Dates another tab's string is checked against; the system clock without. */
+  readonly clock?: Clock;
+  /** Loads the whole-string decoder; a test may hand in its own. */
+  readonly wholeStringCheck?: WholeStringCheck;
 }
 
 /**
@@ -155,11 +161,25 @@ export class TcfConsent implements ConsentPlatform {
    * open here closes, its question answered. The storage is read again rather than the
    * event trusted: with two answers at once, the event of the first may come after the
    * second is stored. A deletion only says so to ad tags: the tab that deleted it asks.
-   * Their string is the user's answer, given there.
+   * Their string is the user's answer, given there, once it passes the same whole check
+   * as a stored string at start-up; one that fails it counts as no answer.
    */
   private async followOtherTab(): Promise<void> {
-    const stored = await this.storedTcString();
-    if (stored !== undefined) this.closeForm?.abort();
-    if (this.runtime) this.answerTcfApi(this.runtime, stored, 'useractioncomplete');
+    const now = (this.options.clock ?? systemClock).now();
+    let stored = await this.storedTcString();
+    let honoured: string | undefined;
+    // The check may load the decoder: a string stored meanwhile is checked in its turn, so
+    // what ad tags hear last is what is stored last.
+    for (;;) {
+      const current =
+        stored !== undefined &&
+        (await isCurrentTcString(stored, now, this.options.wholeStringCheck));
+      honoured = current ? stored : undefined;
+      const again = await this.storedTcString();
+      if (again === stored) break;
+      stored = again;
+    }
+    if (honoured !== undefined) this.closeForm?.abort();
+    if (this.runtime) this.answerTcfApi(this.runtime, honoured, 'useractioncomplete');
   }
 }

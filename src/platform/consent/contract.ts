@@ -6,7 +6,7 @@ export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 export class ConsentError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
+    this.name = 'ConsentError';
   }
 }
 

@@ -12,7 +12,7 @@ export interface FontLoader {
 export class FontNotBundledError extends Error {
   constructor(readonly family: string) {
     super(`The font family "${family}" is not bundled with the app`);
-    this.name = new.target.name;
+    this.name = 'FontNotBundledError';
   }
 }
 
@@ -22,7 +22,7 @@ export class FontLoadError extends Error {
     options?: { cause?: unknown },
   ) {
     super(`The font family "${family}" could not be loaded`, options);
-    this.name = new.target.name;
+    this.name = 'FontLoadError';
   }
 }
 

@@ -11,7 +11,7 @@ export class ResponseTooLargeError extends Error {
     readonly limitBytes: number,
   ) {
     super(`The answer from ${url} is larger than ${limitBytes} bytes`);
-    this.name = new.target.name;
+    this.name = 'ResponseTooLargeError';
   }
 }
 

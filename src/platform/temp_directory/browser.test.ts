@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OpfsTempDirectory, UNHELD_FILE_MAX_AGE_MS, type TempDirectoryWiring } from './browser';
+import {
+  OpfsTempDirectory,
+  START_SWEEP_DELAY_MS,
+  UNHELD_FILE_MAX_AGE_MS,
+  type TempDirectoryWiring,
+} from './browser';
 import {
   InvalidTempPathError,
   StorageError,
@@ -214,6 +219,43 @@ describe('OpfsTempDirectory', () => {
       await expect(directory.deleteFile('/tmp/cropped_image_8_open.jpg')).rejects.toBeInstanceOf(
         TempFileInUseError,
       );
+    });
+
+    test('a page starting sweeps the leftovers of a killed one, a while after start-up', async () => {
+      const locks = new MemoryLocks();
+      const clock = new FakeClock(1_000_000);
+      const { root } = privateFileSystem({
+        locks: () => locks,
+        clock,
+        leftoversAtStart: ['cropped_image_'],
+      });
+      // What another page left: a cut it was writing when killed, and one still live.
+      const tmp = await root.getDirectoryHandle('tmp', { create: true });
+      for (const name of ['cropped_image_7_dead.jpg', 'cropped_image_7_live.jpg', 'file_1.jpg']) {
+        tmp.files.set(name, bytes);
+      }
+      locks.held.add('vantrel-tmp:cropped_image_7_live.jpg');
+
+      // Start-up itself is left alone.
+      clock.advance(START_SWEEP_DELAY_MS - 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(tmp.files.size).toBe(3);
+      clock.advance(1);
+      await vi.waitFor(() => expect(tmp.files.has('cropped_image_7_dead.jpg')).toBe(false));
+      expect([...tmp.files.keys()].sort()).toEqual(['cropped_image_7_live.jpg', 'file_1.jpg']);
+    });
+
+    test('a sweep at start-up without a private file system fails quietly', async () => {
+      vi.stubGlobal('navigator', {});
+      const clock = new FakeClock();
+      new OpfsTempDirectory(undefined, { clock, leftoversAtStart: ['cropped_image_'] });
+      const failures: unknown[] = [];
+      const onFailure = (reason: unknown) => failures.push(reason);
+      process.on('unhandledRejection', onFailure);
+      clock.advance(START_SWEEP_DELAY_MS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      process.off('unhandledRejection', onFailure);
+      expect(failures).toEqual([]);
     });
 
     test('without Web Locks, only files untouched for a day that this page holds not', async () => {

@@ -21,6 +21,9 @@ const LOCK_PREFIX = 'vantrel-tmp:';
  */
 export const UNHELD_FILE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
+/** How long after start-up the leftovers of pages killed mid-way are swept: off its path. */
+export const START_SWEEP_DELAY_MS = 5000;
+
 type PrivateStorage = Pick<StorageManager, 'getDirectory'>;
 /** What of Web Locks the directory uses. */
 export interface FileLocks {
@@ -34,6 +37,11 @@ export interface TempDirectoryWiring {
   readonly clock?: Clock;
   /** The unique part of a reserved name. */
   readonly newId?: () => string;
+  /**
+   * Prefixes of reserved files swept once soon after start-up: a page killed mid-write
+   * leaves its file, and the next sweep may otherwise be days away.
+   */
+  readonly leftoversAtStart?: readonly string[];
 }
 
 interface FolderEntries {
@@ -57,6 +65,15 @@ export class OpfsTempDirectory implements TempDirectory {
     this.locks = wiring.locks ?? (() => globalThis.navigator?.locks);
     this.clock = wiring.clock ?? systemClock;
     this.newId = wiring.newId ?? (() => crypto.randomUUID());
+    const leftovers = wiring.leftoversAtStart ?? [];
+    if (leftovers.length > 0) {
+      this.clock.setTimeout(() => void this.sweepAtStart(leftovers), START_SWEEP_DELAY_MS);
+    }
+  }
+
+  private async sweepAtStart(prefixes: readonly string[]): Promise<void> {
+    // No storage, or a failed listing: nothing to sweep, and the cut's own sweep remains.
+    for (const prefix of prefixes) await this.removeUnheld(prefix).catch(() => 0);
   }
 
   async getPath(): Promise<string> {

@@ -2,6 +2,9 @@ import { InvalidTempPathError } from './contract';
 
 export const TEMP_DIRECTORY_PATH = '/tmp';
 
+/** The start of every cut picture's file name: files reserved for one cut each. */
+export const CROPPED_IMAGE_PREFIX = 'cropped_image_';
+
 /**
  * The file name inside the temporary directory that `path` addresses. Only
  * "/tmp/<name>" is accepted: the folder is flat, and nothing may escape it.

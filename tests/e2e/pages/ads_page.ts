@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { giveReportProfile } from './profile_cookie';
 
 /** An interstitial or rewarded video of the test network, shown over the app. */
 export class FullScreenAd {
@@ -82,7 +83,7 @@ export class ReportLog {
   constructor(private readonly request: APIRequestContext) {}
 
   async attach(context: BrowserContext, appUrl: string): Promise<void> {
-    await context.addCookies([{ name: 'report_profile', value: this.profile, url: appUrl }]);
+    await giveReportProfile(context, this.base, this.profile, appUrl);
   }
 
   /** What the server answers this test's pings. */

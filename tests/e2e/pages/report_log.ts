@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import { giveReportProfile } from './profile_cookie';
 
 const reportPort = Number(process.env.REPORT_PORT ?? 8787);
 export const REPORT_ORIGIN = `http://127.0.0.1:${reportPort}`;
@@ -45,9 +46,7 @@ export class ReportLog {
   constructor(private readonly page: Page) {}
 
   async connect(appOrigin: string): Promise<void> {
-    await this.page
-      .context()
-      .addCookies([{ name: 'report_profile', value: this.profile, url: appOrigin }]);
+    await giveReportProfile(this.page.context(), REPORT_ORIGIN, this.profile, appOrigin);
     await this.page.route(/^https?:\/\/[^/]*(google|gstatic|firebase)[^/]*\//, (route) =>
       route.abort('internetdisconnected'),
     );

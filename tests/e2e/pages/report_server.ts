@@ -1,4 +1,5 @@
 import type { BrowserContext, TestInfo } from '@playwright/test';
+import { giveReportProfile } from './profile_cookie';
 
 /** The local report server started beside the app (REPORT_PORT). */
 const origin = `http://127.0.0.1:${process.env.REPORT_PORT ?? 8787}`;
@@ -35,7 +36,7 @@ export class ReportServer {
     const server = new ReportServer(profile);
     await server.use(settings);
     const baseURL = String(testInfo.project.use.baseURL);
-    await context.addCookies([{ name: 'report_profile', value: profile, url: baseURL }]);
+    await giveReportProfile(context, origin, profile, baseURL);
     return server;
   }
 

@@ -34,6 +34,36 @@ export interface TcfStubOptions {
 
 type Callback = (data: unknown, ok: boolean) => void;
 
+/**
+ * The commands of the TCF API. Anything else, the names every object inherits (`length`,
+ * `name`, `toString`) included, is answered as a failure before the API sees it: the
+ * library looks commands up on a class, where those names are found too.
+ */
+export const TCF_COMMANDS: ReadonlySet<string> = new Set([
+  'ping',
+  'getTCData',
+  'getInAppTCData',
+  'getVendorList',
+  'addEventListener',
+  'removeEventListener',
+]);
+
+/** False, after telling the caller of a failure, for a call that is no TCF command. */
+function isTcfCall(args: readonly unknown[]): boolean {
+  const [command, , callback] = args;
+  if (typeof command === 'string' && TCF_COMMANDS.has(command)) return true;
+  if (typeof callback === 'function') (callback as Callback)(null, false);
+  return false;
+}
+
+/** Puts the command check in front of the `__tcfapi` in place (the real one, once loaded). */
+export function acceptOnlyTcfCommands(target: Window): void {
+  const api = target.__tcfapi;
+  if (typeof api !== 'function') return;
+  // The library takes the stub's queue by calling with no arguments: that stays possible.
+  target.__tcfapi = (...args) => (args.length === 0 || isTcfCall(args) ? api(...args) : undefined);
+}
+
 /** Settles once the locator frame is in the page (at once when the page had an `__tcfapi`). */
 export function installTcfApiStub(target: Window, options: TcfStubOptions): Promise<void> {
   if (typeof target.__tcfapi === 'function') return Promise.resolve();
@@ -41,6 +71,7 @@ export function installTcfApiStub(target: Window, options: TcfStubOptions): Prom
   let loading: Promise<void> | undefined;
   const stub: TcfApiFunction = (...args) => {
     if (args.length === 0) return queue;
+    if (!isTcfCall(args)) return undefined;
     const [command, , callback] = args;
     if (command === 'ping') {
       if (typeof callback === 'function') (callback as Callback)(stubPing(options), true);

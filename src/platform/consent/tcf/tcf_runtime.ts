@@ -2,6 +2,7 @@
 // when an ad tag first asks: the TCF libraries stay out of the start-up bundle.
 import { CmpApi, EventStatus, TCData } from '@iabtechlabtcf/cmpapi';
 import { GVL, TCModel, TCString } from '@iabtechlabtcf/core';
+import { acceptOnlyTcfCommands } from './tcf_api_stub';
 import vendorList from './vendor_list.json';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
@@ -103,6 +104,7 @@ export function tcfApi(cmpId: number): PageTcfApi {
       next(data, ok);
     },
   });
+  acceptOnlyTcfCommands(window);
   api = {
     tell(tcString, event) {
       eventStatus = EVENT_STATUS[event];
