@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
+import { idleFullScreenAds } from '../builder_base/services/ads/full_screen_ads';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   AppointmentRepository,
@@ -90,7 +91,7 @@ describe('the dormant holders the root provides', () => {
   test('start-up makes the appointment repository switched off, with an empty cache', async () => {
     let repository: AppointmentRepository | undefined;
     await startApp({
-      initAds: async () => {},
+      initAds: async () => idleFullScreenAds(),
       root: (_model, made) => {
         repository = made;
         return <></>;

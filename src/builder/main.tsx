@@ -8,6 +8,7 @@ import { navigatorAdHost } from '../platform/ads/full_screen_host';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { navigatorFormHost } from '../platform/consent/navigator_form_host';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
+import { hasOpenDialog } from '../toolkit/navigator/show_dialog';
 import { hostOverrideTo } from '../platform/http/browser';
 import { createTelemetryServices } from '../platform/telemetry_services';
 import { installPlatform } from '../platform/registry';
@@ -20,7 +21,7 @@ import { startApp } from './startup';
 import { startScreenShown } from './start_screen_shown';
 import { systemClock } from '../toolkit/time/clock';
 import { nextFrame } from '../toolkit/time/frames';
-import { initAds } from '../builder_base/services/ads/init_ads';
+import { defaultInitAdsDeps, initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 
@@ -67,13 +68,18 @@ function launch(): void {
   if (!container) throw new Error('The page has no #root element');
   const reactRoot = createRoot(container);
   void startApp({
-    initAds: (appModel) => initAds(appModel),
-    root: (appModel, appointmentRepository) => (
+    initAds: (appModel) =>
+      initAds(appModel, {
+        ...defaultInitAdsDeps,
+        dialogOpen: () => hasOpenDialog(navigatorKey.current),
+      }),
+    root: (appModel, appointmentRepository, ads) => (
       <SharedValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
         <MyApp
           appModel={appModel}
           appointmentRepository={appointmentRepository}
           navigatorKey={navigatorKey}
+          ads={ads}
           extraObservers={[
             new InterstitialPopNavigatorObserver(() => NavigationController.instance, appModel),
           ]}

@@ -10,6 +10,10 @@ import {
   SimplybookApiConfig,
 } from '../builder_base/services/appointment/appointment_repository';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import {
+  idleFullScreenAds,
+  type FullScreenAds,
+} from '../builder_base/services/ads/full_screen_ads';
 import { buildAppModel } from './app_model_factory';
 import { buildRouteTable, linkedRouteOf, MyApp, SPLASH_ROUTE } from './my_app';
 
@@ -38,10 +42,10 @@ const moves = () =>
 const nextPopState = () =>
   new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
 
-function renderApp() {
+function renderApp(ads?: FullScreenAds) {
   const navigatorKey = createNavigatorKey();
   const appModel = buildAppModel();
-  render(
+  const { unmount } = render(
     <MyApp
       appModel={appModel}
       appointmentRepository={
@@ -51,9 +55,10 @@ function renderApp() {
         )
       }
       navigatorKey={navigatorKey}
+      ads={ads}
     />,
   );
-  return { appModel, navigator: () => navigatorKey.current! };
+  return { appModel, navigator: () => navigatorKey.current!, unmount };
 }
 
 // The root preloads the screens' code during the splash; the tests do it up front.
@@ -62,6 +67,18 @@ beforeAll(async () => {
 });
 
 describe('MyApp', () => {
+  test('the root going disposes the ad reporter, once', () => {
+    let disposals = 0;
+    const ads = idleFullScreenAds();
+    const { unmount } = renderApp({
+      ...ads,
+      reporter: { ...ads.reporter, dispose: () => void disposals++ },
+    });
+    expect(disposals).toBe(0);
+    unmount();
+    expect(disposals).toBe(1);
+  });
+
   test('the route table holds every activity in list order, then the splash', () => {
     const appModel = buildAppModel();
     expect([...buildRouteTable(appModel).keys()]).toEqual([

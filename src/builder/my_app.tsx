@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import type { AppLifecycle } from '../platform/lifecycle/contract';
 import { platform } from '../platform/registry';
+import type { PageVisibility } from '../toolkit/navigator/page_visibility';
 import { Navigator } from '../toolkit/navigator/navigator';
 import {
   createNavigatorKey,
@@ -18,6 +20,12 @@ import { routeNameOfHash } from '../toolkit/navigator/browser_history';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_scope';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
+import {
+  FullScreenAdsProvider,
+  idleFullScreenAds,
+  type FullScreenAds,
+} from '../builder_base/services/ads/full_screen_ads';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import {
   GlobalAppointmentCubit,
@@ -47,6 +55,8 @@ export interface MyAppProps {
   readonly extraObservers?: readonly NavigatorObserver[];
   /** Gets the app's navigator once it is made. */
   readonly navigatorKey?: NavigatorKey;
+  /** The full-screen ads the start-up made; the root disposes their reporter when it goes. */
+  readonly ads?: FullScreenAds;
 }
 
 /**
@@ -135,8 +145,16 @@ function GamificationHolder({ children }: { children: ReactElement }) {
   );
 }
 
-function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: MyAppProps) {
+function AppObject({
+  appModel,
+  extraObservers = [],
+  navigatorKey: givenKey,
+  ads: givenAds,
+}: MyAppProps) {
   const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
+  const [ads] = useState(() => givenAds ?? idleFullScreenAds());
+  useEffect(() => () => ads.reporter.dispose(), [ads]);
+  const [visibility] = useState(() => lifecycleVisibility(platform().lifecycle));
   const html5GameObserver = useValue(Html5GameNavigationObserver);
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
@@ -146,7 +164,12 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
     html5GameObserver,
   ]);
   useState(() => {
-    RateApp.instance.init(appModel.rateAppConfig);
+    // One dialog at a time: not beneath an interstitial on its way, nor the consent form.
+    const consent = GoogleMobileAdsConsent.instance;
+    RateApp.instance.init(appModel.rateAppConfig, {
+      othersFirst: () => ads.interstitialManager.holdsMove() || consent.formPending,
+      othersDone: () => consent.formDone,
+    });
     return true;
   });
   // Read once, before the navigator rewrites the address.
@@ -178,23 +201,35 @@ function AppObject({ appModel, extraObservers = [], navigatorKey: givenKey }: My
         <ThemeScope theme={appModel.theme}>
           <MessengerHost>
             <UpdateSnackBar />
-            <AgreementScope>
-              <Navigator
-                navigatorKey={navigatorKey}
-                initialRoute={SPLASH_ROUTE}
-                routeTable={routeTable}
-                observers={observers}
-                keepLoadAddress
-                openRoute={(name, open) => openAddressedRoute(appModel, name, open)}
-                errorPage={(failure) => <ErrorPage {...failure} />}
-                onRouteError={reportScreenFailure}
-              />
-            </AgreementScope>
+            <FullScreenAdsProvider value={ads}>
+              <AgreementScope>
+                <Navigator
+                  navigatorKey={navigatorKey}
+                  initialRoute={SPLASH_ROUTE}
+                  routeTable={routeTable}
+                  observers={observers}
+                  keepLoadAddress
+                  openRoute={(name, open) => openAddressedRoute(appModel, name, open)}
+                  errorPage={(failure) => <ErrorPage {...failure} />}
+                  onRouteError={reportScreenFailure}
+                  visibility={visibility}
+                  clock={platform().clock}
+                />
+              </AgreementScope>
+            </FullScreenAdsProvider>
           </MessengerHost>
         </ThemeScope>
       </DirectionScope>
     </LocalizationsScope>
   );
+}
+
+/** The page is visible to the person while the app is not paused. */
+function lifecycleVisibility(lifecycle: AppLifecycle): PageVisibility {
+  return {
+    isVisible: () => lifecycle.state !== 'paused',
+    onChange: (listener) => lifecycle.onChange(() => listener()),
+  };
 }
 
 function reportScreenFailure(error: unknown, route: Route): void {

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { installPlatform, uninstallPlatform } from '../platform/registry';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { idleFullScreenAds } from '../builder_base/services/ads/full_screen_ads';
 import { startApp } from './startup';
 
 let fakes: FakePlatform;
@@ -27,6 +28,7 @@ function hooks(adsDone: Promise<void>, steps: string[]) {
     initAds: async () => {
       steps.push('initAds');
       await adsDone;
+      return idleFullScreenAds();
     },
     root: () => {
       steps.push('root');

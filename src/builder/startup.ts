@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import { platform } from '../platform/registry';
 import type { AppModel } from '../builder_base/models/app_model';
+import {
+  idleFullScreenAds,
+  type FullScreenAds,
+} from '../builder_base/services/ads/full_screen_ads';
 import { crashReporterOptions, crashReporterScope } from '../builder_base/models/sentry_options';
 import {
   AppointmentRepository,
@@ -14,10 +18,14 @@ import { buildSettings } from './build_settings';
 export interface StartupHooks {
   /** Hands the root element to the UI toolkit. */
   readonly render: (root: ReactElement) => void;
-  /** Builds the root element around the app model. */
-  readonly root: (appModel: AppModel, appointmentRepository: AppointmentRepository) => ReactElement;
+  /** Builds the root element around the app model and the full-screen ads it owns. */
+  readonly root: (
+    appModel: AppModel,
+    appointmentRepository: AppointmentRepository,
+    ads: FullScreenAds,
+  ) => ReactElement;
   /** The ads initialisation; completes, never fails. */
-  readonly initAds: (appModel: AppModel) => Promise<void>;
+  readonly initAds: (appModel: AppModel) => Promise<FullScreenAds>;
 }
 
 /** Start-up, in order: the app model, the crash reporter, ads, analytics, the root. */
@@ -35,7 +43,7 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   const appModel = buildAppModel();
   services.debugPrint.silence();
 
-  const launchRoot = () => {
+  const launchRoot = (ads: FullScreenAds) => {
     void services.analytics
       .initializeApp()
       .then(() => NavigationController.instance.addListener(Analytics.instance))
@@ -43,13 +51,13 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
         services.developerLog.log('Firebase init(analytics) failed');
         services.developerLog.log(String(error));
       });
-    hooks.render(hooks.root(appModel, appointmentRepository));
+    hooks.render(hooks.root(appModel, appointmentRepository, ads));
     initAnalytics(appModel);
   };
 
   const appRunner = () => {
     // Not awaited: the crash reporter's initialisation completes while ads start.
-    void hooks.initAds(appModel).then(launchRoot, launchRoot);
+    void hooks.initAds(appModel).then(launchRoot, () => launchRoot(idleFullScreenAds()));
   };
 
   await services.crashReporter.init(

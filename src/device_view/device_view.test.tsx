@@ -41,3 +41,20 @@ test('shows the empty state, then a wallpaper set later on its screen only', asy
   );
   expect(revokeObjectURL).toHaveBeenCalledWith('blob:wallpaper-1');
 });
+
+test.each([
+  ['Egyptian Arabic', 'ar-EG', 'rtl', '٠١٢٣٤٥٦٧٨٩'],
+  ['Persian', 'fa-IR', 'rtl', '۰۱۲۳۴۵۶۷۸۹'],
+  ['British English', 'en-GB', 'ltr', '0123456789'],
+])('in %s the page reads as its clock does', (_, locale, dir, digits) => {
+  render(
+    <DeviceView wallpapers={new FakeWallpaperService(new FakeTempDirectory())} locale={locale} />,
+  );
+  expect(document.documentElement.lang).toBe(locale);
+  expect(document.documentElement.dir).toBe(dir);
+  const time = document.querySelector('time')?.textContent ?? '';
+  expect([...time].filter((c) => /\p{Nd}/u.test(c)).every((c) => digits.includes(c))).toBe(true);
+  expect(time).toMatch(/\p{Nd}/u);
+  // Its own texts stay marked as the English they are.
+  expect(screen.getByText('Lock screen').closest('[lang]')?.getAttribute('lang')).toBe('en');
+});

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { isRightToLeft } from '../builder/helpers/supported_locales_helper';
 import type { WallpaperScreen, WallpaperService } from '../platform/wallpaper/contract';
 import { useWallpaper } from './use_wallpaper';
 
@@ -12,23 +13,45 @@ const SCREEN_NAMES: Record<WallpaperScreen, string> = {
   lock: 'Lock screen',
 };
 
+/** This page's own texts are English, whatever the page's language: read and laid out so. */
+const ENGLISH = { lang: 'en', dir: 'auto' } as const;
+
+/** The browser's own locale, which a phone's clock follows. */
+export function browserLocale(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /**
  * The phone's home and lock screens side by side, showing the applied wallpapers. Both
  * are the one phone's screen: they share its shape, taken from the wallpaper that loaded
- * last, so the two stay in line when only one has a picture.
+ * last, so the two stay in line when only one has a picture. The page reads in the
+ * clock's language and direction.
  */
-export function DeviceView({ wallpapers }: { wallpapers: WallpaperService }) {
+export function DeviceView({
+  wallpapers,
+  locale = browserLocale(),
+}: {
+  wallpapers: WallpaperService;
+  locale?: string;
+}) {
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = isRightToLeft({ languageCode: new Intl.Locale(locale).language }) ? 'rtl' : 'ltr';
+  }, [locale]);
   const phone = { wallpapers, aspectRatio, onAspectRatio: setAspectRatio };
   return (
     <main className="device">
-      <h1 className="device__title">Vantrel — device</h1>
+      <h1 className="device__title" {...ENGLISH}>
+        Vantrel — device
+      </h1>
       <div className="device__phones">
         <Phone screen="home" {...phone}>
           <HomeScreenIcons />
         </Phone>
         <Phone screen="lock" {...phone}>
-          <LockScreenClock />
+          <LockScreenClock locale={locale} />
         </Phone>
       </div>
     </main>
@@ -53,6 +76,7 @@ function Phone(props: {
             className="phone__wallpaper"
             src={picture.url}
             alt={`${name} wallpaper`}
+            lang="en"
             onLoad={({ currentTarget: image }) => {
               if (image.naturalWidth > 0 && image.naturalHeight > 0) {
                 props.onAspectRatio(image.naturalWidth / image.naturalHeight);
@@ -60,13 +84,21 @@ function Phone(props: {
             }}
           />
         )}
-        {picture.status === 'empty' && <p className="phone__notice">No wallpaper set</p>}
+        {picture.status === 'empty' && (
+          <p className="phone__notice" {...ENGLISH}>
+            No wallpaper set
+          </p>
+        )}
         {picture.status === 'failed' && (
-          <p className="phone__notice">The wallpaper could not be read.</p>
+          <p className="phone__notice" {...ENGLISH}>
+            The wallpaper could not be read.
+          </p>
         )}
         <div className="phone__overlay">{props.children}</div>
       </div>
-      <figcaption className="phone__caption">{name}</figcaption>
+      <figcaption className="phone__caption" {...ENGLISH}>
+        {name}
+      </figcaption>
     </figure>
   );
 }
@@ -88,15 +120,15 @@ function HomeScreenIcons() {
   );
 }
 
-function LockScreenClock() {
+function LockScreenClock({ locale }: { locale: string }) {
   const now = useNow();
   return (
     <div className="lock__clock">
       <time className="lock__time" dateTime={now.toISOString()}>
-        {now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+        {now.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}
       </time>
       <span className="lock__date">
-        {now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+        {now.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' })}
       </span>
     </div>
   );

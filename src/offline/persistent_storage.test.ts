@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { FakeWallpaperService } from '../platform/wallpaper/fake';
-import { persistStorageAfterFirstWallpaper } from './persistent_storage';
+import { persistStorageAfterFirstWallpaper, requestPersistentStorage } from './persistent_storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,4 +36,18 @@ test('a browser without a storage manager is left alone', async () => {
   const wallpaper = new FakeWallpaperService();
   persistStorageAfterFirstWallpaper(wallpaper, undefined);
   expect(await wallpaper.setWallpaperFromFile('/a.jpg', 'both', { goToHome: false })).toBe(true);
+});
+
+test.each([
+  ['not yet persistent: asks, and tells the answer', storage(false), 1, true],
+  ['already persistent: does not ask again', storage(true), 0, true],
+  [
+    'refused by a throwing browser: false, quietly',
+    storage(false, () => Promise.reject(new Error('no'))),
+    1,
+    false,
+  ],
+])('asking directly, %s', async (_case, manager, requests, answer) => {
+  expect(await requestPersistentStorage(manager)).toBe(answer);
+  expect(manager.persist).toHaveBeenCalledTimes(requests);
 });

@@ -1,8 +1,19 @@
-// Once the user has set a wallpaper the app is worth keeping: ask the browser not to evict
-// its storage (the cached pictures, the applied wallpapers) under pressure.
+// The offline files (the shell, the cached pictures) and the applied wallpapers are worth
+// keeping: ask the browser not to evict the storage under pressure, once the offline shell
+// has installed, so someone who only browses keeps them too, and again after the first
+// wallpaper if the browser said no at first (it weighs how much the site is used).
 import type { WallpaperService } from '../platform/wallpaper/contract';
 
 export type PersistentStorage = Pick<StorageManager, 'persist' | 'persisted'>;
+
+/** Asks unless the storage is persistent already; never rejects (refused or unsupported). */
+export function requestPersistentStorage(storage: PersistentStorage | undefined): Promise<boolean> {
+  if (!storage) return Promise.resolve(false);
+  return storage
+    .persisted()
+    .then((already) => (already ? true : storage.persist()))
+    .catch(() => false);
+}
 
 /** Asks once, after the first wallpaper set; returns the unsubscribe. */
 export function persistStorageAfterFirstWallpaper(
@@ -12,11 +23,7 @@ export function persistStorageAfterFirstWallpaper(
   if (!storage) return () => undefined;
   const stop = wallpaper.onChange(() => {
     stop();
-    void storage
-      .persisted()
-      .then((already) => (already ? true : storage.persist()))
-      // Refused or unsupported: the browser may evict later; nothing to tell the user.
-      .catch(() => false);
+    void requestPersistentStorage(storage);
   });
   return stop;
 }

@@ -2,7 +2,7 @@
 // visit shorter than the splash must still leave the app working offline afterwards.
 import { platform } from '../platform/registry';
 import { systemClock } from '../toolkit/time/clock';
-import { persistStorageAfterFirstWallpaper } from './persistent_storage';
+import { persistStorageAfterFirstWallpaper, requestPersistentStorage } from './persistent_storage';
 import { registerShell } from './service_worker_client';
 import { startBackgroundPictureDownload } from './start_background_download';
 import { updateOffer } from './update_offer';
@@ -33,6 +33,8 @@ export function registerServiceWorker(startScreen: Promise<void> = Promise.resol
           return;
         }
         watchForUpdates(shell.update, { page: window, clock: systemClock });
+        // The shell is in place: now it is worth keeping, browsing alone included.
+        void navigator.serviceWorker.ready.then(() => requestPersistentStorage(navigator.storage));
         // Larger squares and full-size photos follow once the shell (code, thumbnails, cards)
         // is in place and the start screen is shown, as the connection allows.
         return Promise.all([navigator.serviceWorker.ready, startScreen]).then(() =>

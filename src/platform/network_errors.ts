@@ -17,6 +17,14 @@ export class TimeoutError extends Error {
   }
 }
 
+/**
+ * Whether a failure is the connection's fault: no network, or no answer in time. Both are
+ * shown to the user as a connection problem; anything else is a fault of its own.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof TimeoutError;
+}
+
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** `fetch` looked up at call time, so a stub installed later still applies. */

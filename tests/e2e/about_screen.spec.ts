@@ -1,9 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { AboutPage } from './pages/about_page';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
 import { ReportLog } from './pages/report_log';
 
 test.describe('about screen', () => {
+  test("axe finds nothing on it: the developer's page label reads on its button", async ({
+    page,
+  }) => {
+    const about = new AboutPage(page);
+    await about.open();
+    await expect(about.developerButton()).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
   test('on a tall screen: its texts, nothing scrolls, free space shared 1 : 4', async ({
     page,
   }) => {

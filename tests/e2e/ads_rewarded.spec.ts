@@ -157,3 +157,28 @@ test('with full-screen ads switched off by the report server: no interstitial, a
   await gate.acknowledgeSorry();
   expect(await reports.events()).toEqual([]);
 });
+
+test('the countdown and the reward are told while the focus stays on "Close ad"', async ({
+  page,
+}) => {
+  const { gate, ad } = await toRewardedOffer(page, '?ads=fill&videoMs=1500');
+  await gate.watch();
+  await ad.waitUntilShown();
+  const status = ad.dialog().getByRole('status');
+  await expect(status).toHaveText('Reward in 2 s');
+  await expect(ad.closeButton()).toBeFocused();
+  await expect(ad.dialog().getByRole('progressbar', { name: 'Video progress' })).toBeVisible();
+  await expect(status).toHaveText('Reward earned: you may close the ad', { timeout: 10_000 });
+  await expect(ad.closeButton()).toBeFocused();
+});
+
+test.describe('a phone set to Persian', () => {
+  test.use({ locale: 'fa-IR' });
+
+  test("the video's progress is named in Persian", async ({ page }) => {
+    const { gate, ad } = await toRewardedOffer(page, '?ads=fill&videoMs=3000');
+    await gate.watch();
+    await ad.waitUntilShown();
+    await expect(ad.dialog().getByRole('progressbar', { name: 'پیشرفت ویدیو' })).toBeVisible();
+  });
+});

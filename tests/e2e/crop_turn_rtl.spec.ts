@@ -85,6 +85,10 @@ test('turning the phone: the area takes the new screen shape, centred where it w
 test('in landscape the picture takes the height between the bars', async ({ page }) => {
   await openCropScreen(page);
   await page.setViewportSize({ width: 915, height: 412 });
+  // The picture takes its new size a frame after the turn, once its room is measured.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   const picture = page.locator('.crop-editor img');
   await expect
     .poll(() => picture.boundingBox().then((box) => box!.height))

@@ -3,8 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { FullScreenAd, RewardedGate } from './pages/ads_page';
-import { openApp } from './pages/app';
+import { BottomBannerStrip, FullScreenAd, RewardedGate } from './pages/ads_page';
+import { centreOf, openApp, waitForInputReady } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
 import { AboutPage } from './pages/about_page';
@@ -77,6 +77,11 @@ async function cutOff(root: Locator): Promise<string[]> {
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`;
     const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    // A live region's 1 px box is meant to be heard, never seen: it cuts nothing off.
+    const heardOnly = (el: Element) => {
+      const b = el.getBoundingClientRect();
+      return b.width <= 1 && b.height <= 1 && hides(getComputedStyle(el).overflowX);
+    };
     const walker = document.createTreeWalker(rootElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
@@ -86,6 +91,7 @@ async function cutOff(root: Locator): Promise<string[]> {
       range.selectNodeContents(node);
       const t = range.getBoundingClientRect();
       if (t.width === 0 || t.height === 0) continue;
+      if (node.parentElement && heardOnly(node.parentElement)) continue;
       for (let box = node.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         const frame = box === rootElement || box.matches('button, a, [role="button"]');
@@ -99,12 +105,31 @@ async function cutOff(root: Locator): Promise<string[]> {
       }
     }
     for (const box of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      if (heardOnly(box)) continue;
       const style = getComputedStyle(box);
       const hiddenX = hides(style.overflowX) && box.scrollWidth > box.clientWidth + 1;
       const hiddenY = hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1;
       if (hiddenX || hiddenY) cut.push(`${name(box)} hides part of its content`);
     }
     return cut;
+  });
+}
+
+/** The lines of text in `target` that something else lies over, or that an outer box clips. */
+async function coveredLines(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [...range.getClientRects()]
+      .filter((line) => line.width > 0 && line.height > 0)
+      .filter((line) => {
+        const seen = document.elementFromPoint(line.x + line.width / 2, line.y + line.height / 2);
+        return !seen || !element.contains(seen);
+      })
+      .map((line) => {
+        const seen = document.elementFromPoint(line.x + line.width / 2, line.y + line.height / 2);
+        return `line at ${Math.round(line.y)} under ${seen?.outerHTML.slice(0, 120) ?? 'nothing'}`;
+      });
   });
 }
 
@@ -116,6 +141,18 @@ async function expectInViewport(page: Page, target: Locator): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
   expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
 }
+
+/** Phones the crop screen is tried on: three portrait sizes and a landscape one. */
+const CROP_PHONES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+  { width: 320, height: 640 },
+  { width: 915, height: 412 },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** A text on the board, by its exact words. */
 const textOn = (page: Page, words: string) => page.getByText(words, { exact: true }).first();
@@ -228,6 +265,100 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
       await crop.waitUntilShown();
       await expectInViewport(phone, crop.cropButton());
       expect(await cutOff(crop.cropButton())).toEqual([]);
+    });
+
+    for (const { width, height } of CROP_PHONES) {
+      test(`the crop button leaves the area and its handle free on ${width}x${height}`, async ({
+        phone,
+      }) => {
+        await phone.setViewportSize({ width, height });
+        await openApp(phone, '?ads=none');
+        const { pager } = await openPhotoFromBoard(phone, { gallery: 1, photo: 1 });
+        await pager.setWallpaperButton().click();
+        const crop = new CropPage(phone);
+        await crop.waitUntilShown();
+        const handle = phone.getByTestId('crop-corner-handle');
+        await expect(handle).toBeVisible();
+        await phone.screenshot({ path: test.info().outputPath('crop.png') });
+        await expectInViewport(phone, crop.cropButton());
+        expect(await cutOff(crop.cropButton())).toEqual([]);
+        // Wherever the area is moved, it stays on the picture, its handle at most half
+        // outside: the button keeps clear of all of that.
+        const button = (await crop.cropButton().boundingBox())!;
+        const picture = (await phone.locator('.crop-editor img').boundingBox())!;
+        const reach = (await handle.boundingBox())!.width / 2;
+        const areaReach = {
+          x: picture.x - reach,
+          y: picture.y - reach,
+          width: picture.width + 2 * reach,
+          height: picture.height + 2 * reach,
+        };
+        expect(overlap(button, areaReach)).toBe(false);
+        // A finger on the handle takes the handle, not the button.
+        await waitForInputReady(phone);
+        const { x, y } = await centreOf(handle);
+        const taken = await phone.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('.ReactCrop') != null,
+          [x, y],
+        );
+        expect(taken).toBe(true);
+      });
+    }
+
+    test("on a 320 px phone the pager's pill holds its words and the gallery title can be read", async ({
+      phone,
+    }) => {
+      await phone.setViewportSize({ width: 320, height: 640 });
+      await openApp(phone, '?ads=none');
+      const { gallery, pager } = await openPhotoFromBoard(phone, { gallery: 4, photo: 1 });
+      await expectInViewport(phone, pager.setWallpaperButton());
+      expect.soft(await cutOff(pager.setWallpaperButton())).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('pager.png') });
+
+      await pager.backButton().click();
+      await gallery.waitUntilShown();
+      await waitForInputReady(phone);
+      // Cut to the bar's width, the title shows whole at a tap.
+      const title = gallery.screen().getByRole('heading', { level: 1 });
+      await title.tap();
+      await expect(title).toHaveText('STARLIT NIGHTS');
+      expect(await cutOff(title)).toEqual([]);
+      expect(await coveredLines(title)).toEqual([]);
+      await expectInViewport(phone, title);
+      await phone.screenshot({ path: test.info().outputPath('gallery-title.png') });
+    });
+
+    test('in landscape the banner keeps its 320x50 slot and the crop its picture', async ({
+      phone,
+    }) => {
+      // A minimum font size is the profile's for every text, the creative's own too.
+      test.skip(fontSetting === 'minimum32', 'the creative cannot cap a minimum font size');
+      await phone.setViewportSize({ width: 915, height: 412 });
+      await openApp(phone, '?ads=fill&adLatency=300');
+      const dashboard = new DashboardPage(phone);
+      await dashboard.waitUntilShown();
+      const banner = new BottomBannerStrip(phone);
+      await expect(banner.ad()).toBeVisible({ timeout: 10_000 });
+      const slot = (await banner.area().boundingBox())!;
+      expect([Math.round(slot.width), Math.round(slot.height)]).toEqual([320, 50]);
+      expect(await cutOff(banner.strip())).toEqual([]);
+      await phone.screenshot({ path: test.info().outputPath('dashboard.png') });
+
+      const { pager } = await openPhotoFromBoard(phone, {
+        gallery: 1,
+        photo: 1,
+        interstitial: true,
+      });
+      await pager.setWallpaperButton().click();
+      await new CropPage(phone).waitUntilShown();
+      // Nothing of ours takes a third of the height: the picture has the rest.
+      const strip = (await banner.strip().boundingBox())!;
+      expect(strip.height).toBeLessThan(412 / 3);
+      const picture = phone.locator('.crop-editor img');
+      await expect
+        .poll(async () => (await picture.boundingBox())!.height)
+        .toBeGreaterThan(0.55 * 412);
+      await phone.screenshot({ path: test.info().outputPath('crop.png') });
     });
 
     test('the about screen keeps its texts and its button whole', async ({ phone }) => {

@@ -66,3 +66,28 @@ test('after one visit online, a reload offline opens every screen, never-seen ga
   expect(await device.aspectOf('home')).toBeCloseTo(412 / 915, 2);
   expect(await device.aspectOf('lock')).toBeCloseTo(412 / 915, 2);
 });
+
+test('someone who only browses has the storage kept: it is asked for once the shell installs', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    const asked = { count: 0 };
+    Object.assign(window, { persistAsked: asked });
+    storage.persist = () => {
+      asked.count++;
+      return persist();
+    };
+  });
+  await openApp(page);
+  await new DashboardPage(page).waitUntilShown();
+  await waitForOfflineShell(page);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { persistAsked: { count: number } }).persistAsked.count,
+      ),
+    )
+    .toBe(1);
+});

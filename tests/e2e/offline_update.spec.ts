@@ -7,9 +7,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { watchVideoToEnd } from './pages/ads_page';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 import { waitForOfflineShell } from './pages/offline';
+import { textContrast } from './pages/pixels';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -95,6 +97,10 @@ test('a new build deployed beside the running one is offered, applied only on RE
   await dashboard.waitUntilShown();
   await expect(updateBar(page)).toBeVisible({ timeout: 30_000 });
   expect(await runningBuild(page)).toBe('old');
+  // RELOAD reads on the bar.
+  await expectNoAxeViolations(page);
+  const reload = page.getByRole('button', { name: 'RELOAD' });
+  expect(await textContrast(reload)).toBeGreaterThanOrEqual(4.5);
 
   // Going on with a flow changes nothing: the offer waits.
   // The first move of a run has its interstitial.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './pages/app';
 import { DashboardPage } from './pages/dashboard_page';
+import { ConsentForm } from './pages/consent_form';
 import { RateDialog } from './pages/rate_dialog';
 
 test.describe('rate prompt', () => {
@@ -120,5 +121,28 @@ test.describe('rate prompt', () => {
     expect(stored.doNotOpenAgain).toBe(false);
     expect(stored.launches).toBe(1);
     expect(stored.minimumDate).toBeGreaterThan(Date.now() + 23 * 3_600_000);
+  });
+
+  test('due while the consent form is up: one dialog at a time, the prompt after the answer', async ({
+    page,
+  }) => {
+    const board = new DashboardPage(page);
+    const rate = new RateDialog(page);
+    const form = new ConsentForm(page);
+    // Installed two days ago; consent applies and is not given yet.
+    await page.addInitScript(() => {
+      localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 86_400_000));
+    });
+    await openApp(page, '?consent=required');
+    await form.expectShown();
+    await board.waitUntilShown();
+    // Past the hand-over, which carries the form over to the board.
+    await page.waitForTimeout(1_500);
+    await expect(rate.dialog()).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+
+    await form.answer('Consent');
+    await expect(rate.dialog()).toBeVisible();
+    await expect(form.dialog()).toHaveCount(0);
   });
 });

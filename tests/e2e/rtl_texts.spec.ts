@@ -114,6 +114,18 @@ test.describe('a phone set to Hebrew', () => {
     expect(badge.x).toBeGreaterThan(advertiser.x);
   });
 
+  test('the device view reads as its clock does, its own English texts kept English', async ({
+    page,
+  }) => {
+    await page.goto('/device.html');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('.lock__date')).toHaveText(/[\u0590-\u05ff]/);
+    const notice = page.getByText('No wallpaper set').first();
+    await expect(notice).toHaveAttribute('lang', 'en');
+    await expectOwnDirection(page.getByText('Vantrel — device'));
+  });
+
   test("the error page's sentence keeps its own direction", async ({ page }) => {
     // A screen whose code cannot be downloaded.
     await page.route(/\/assets\/gallery_activity_widget-[^/?]*\.js(\?|$)/, (route) =>
@@ -125,6 +137,9 @@ test.describe('a phone set to Hebrew', () => {
     await dashboard.openGallery(1);
     const error = page.getByRole('main', { name: 'Error page' });
     await expectOwnDirection(error.getByText(/^This screen could not be shown/));
+    // Its back button is the toolkit's, named as the app bar's is.
+    await expect(error.getByRole('button', { name: 'הקודם', exact: true })).toBeVisible();
+    await expect(error.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
   test('the back button is named in Hebrew, the title keeps its own direction', async ({

@@ -103,3 +103,27 @@ for (const gap of GAPS) {
     });
   });
 }
+
+test('no tap came before the splash handed over: the board takes the first tap at once', async ({
+  page,
+}) => {
+  await openApp(page);
+  // Looked at in the page, a moment after the hand-over: a poll from here could come late.
+  const heldAfterHandOver = await page.evaluate(
+    () =>
+      new Promise<boolean | 'too late'>((resolve) => {
+        const mark = 'vantrel:splash-handover';
+        if (performance.getEntriesByName(mark).length > 0) return resolve('too late');
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          observer.disconnect();
+          setTimeout(() => resolve(document.documentElement.hasAttribute('data-input-held')), 50);
+        }).observe({ entryTypes: ['mark'] });
+      }),
+  );
+  expect(heldAfterHandOver).toBe(false);
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitUntilShown();
+  await dashboard.galleryCard(1).tap();
+  await new GalleryPage(page).waitForTiles();
+});

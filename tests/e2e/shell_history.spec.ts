@@ -128,7 +128,7 @@ test.describe('a reload or a link keeps the place', () => {
       await expect(about).toBeHidden();
     }
     // Each opening is a move like a tap, reported (and asked of the interstitial); so is
-    // each back, which is reported under the screen it leaves.
+    // each back, which is reported under the screen it shows.
     await report.hidePage();
     await expect
       .poll(async () =>
@@ -136,7 +136,7 @@ test.describe('a reload or a link keeps the place', () => {
           .filter((e) => e.name === 'v3-navigation')
           .map((e) => e.params?.to),
       )
-      .toEqual(['DashboardModel', ...Array<string>(4).fill('AboutModel')]);
+      .toEqual(['DashboardModel', 'AboutModel', 'DashboardModel', 'AboutModel', 'DashboardModel']);
   });
 
   test('a link to an unknown route opens the board', async ({ page }) => {

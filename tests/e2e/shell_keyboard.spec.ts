@@ -1,19 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FullScreenAd, RewardedGate } from './pages/ads_page';
-import { openApp, waitForInputReady } from './pages/app';
+import { openApp, tabTo, waitForInputReady } from './pages/app';
 import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
 import { cropToLocationDialog, openPhotoFromBoard } from './pages/journey_steps';
 import { PagerPage } from './pages/pager_page';
-
-/** Presses Tab until `target` has focus (at most `limit` presses). */
-async function tabTo(page: Page, target: Locator, limit = 30) {
-  for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the element');
-}
 
 /** The width of the focus ring drawn inside an element, over its picture (0: none). */
 function ringWidth(target: Locator) {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './pages/app';
 import { DashboardPage, GALLERY_TITLES } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
+import { PagerPage } from './pages/pager_page';
 import { ReportLog } from './pages/report_log';
 
 interface QueuedEvent {
@@ -116,4 +117,42 @@ test('with "FIREBASE_ANALYTICS_ENABLED" stored as false: no Firebase events, Flu
       (await report.collected()).filter((e) => e.name === 'v3-navigation').map((e) => e.params?.to),
     )
     .toContain('GalleryModel');
+});
+
+test('back reports the screen it shows, wherever the user went before', async ({
+  page,
+  baseURL,
+}) => {
+  const report = new ReportLog(page);
+  await report.connect(baseURL!);
+  const board = new DashboardPage(page);
+  const gallery = new GalleryPage(page);
+  await openApp(page);
+  await board.waitUntilShown();
+  await board.openGallery(1);
+  await gallery.waitForTiles();
+  await page.goBack();
+  await board.waitUntilShown();
+  await board.openGallery(2);
+  await gallery.waitForTiles();
+  await gallery.openPhoto(1);
+  await new PagerPage(page).waitUntilShown();
+  await page.goBack();
+  await gallery.waitUntilShown();
+  await page.goBack();
+  await board.waitUntilShown();
+
+  const [golden, ocean] = GALLERY_TITLES;
+  const expected = ['Vantrel', golden, 'Vantrel', ocean, ocean, ocean, 'Vantrel'];
+  const views = async () =>
+    (await firebaseEvents(page))
+      .filter((e) => e.name === 'screen_view')
+      .map((e) => e.params.screen_name);
+  await expect.poll(views).toEqual(expected);
+  await report.hidePage();
+  const moves = async () =>
+    (await report.collected()).filter((e) => e.name === 'v3-navigation').map((e) => e.params?.to);
+  await expect
+    .poll(moves)
+    .toEqual(expected.map((title) => (title === 'Vantrel' ? 'DashboardModel' : 'GalleryModel')));
 });

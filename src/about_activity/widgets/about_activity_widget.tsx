@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
-import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { cssColor, over, withOpacity } from '../../toolkit/theme/color';
+import { readableTextColor } from '../../toolkit/theme/contrast';
 import { cssTextStyle } from '../../toolkit/theme/to_mui';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { AboutModel } from '../about_model';
@@ -43,6 +44,13 @@ function TopArea({
   const appModel = useAppModel();
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
+  const fill = withOpacity(secondary, 0.25);
+  // The label is the secondary colour, darkened or lightened where it would be too faint
+  // on the button's own fill over the page.
+  const label = readableTextColor(
+    cssColor(secondary),
+    cssColor(over(fill, theme.scaffoldBackgroundColor)),
+  );
   return (
     <div
       data-testid="about-top-area"
@@ -89,8 +97,8 @@ function TopArea({
           sx={{
             borderRadius: '9999px',
             border: `1px solid ${cssColor(secondary)}`,
-            background: cssColor(withOpacity(secondary, 0.25)),
-            color: cssColor(secondary),
+            background: cssColor(fill),
+            color: label,
             padding: '20px 40px',
             '&:hover': { background: cssColor(withOpacity(secondary, 0.35)) },
           }}

@@ -1,13 +1,15 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { useInputGuard } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
-import type { AppModel } from '../models/app_model';
+import type { AppModel, ConfiguredActivity } from '../models/app_model';
 import { useAppModel } from '../models/app_model_scope';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
 /** A configured screen: its model, the cards it offers to dashboards, and its screen. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<
+  M extends BaseActivityModel = BaseActivityModel,
+> implements ConfiguredActivity {
   abstract readonly model: M;
   /** Cards by which this activity shows itself, keyed by dashboard route or card id. */
   abstract readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;

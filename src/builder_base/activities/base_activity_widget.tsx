@@ -52,7 +52,8 @@ function ContentColumn({
   const title = useAppBarTitle(model.title);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ height: BAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 1 }}>
+      {/* Over the content and its cross-fade's layers: a title shown whole hangs below. */}
+      <div style={{ height: BAR_HEIGHT, flex: 'none', position: 'relative', zIndex: 2 }}>
         <AppBarWithSearchBar
           automaticallyImplyLeading={model.navigationButton !== 'none'}
           title={title}

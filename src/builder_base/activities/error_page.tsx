@@ -3,12 +3,14 @@ import Button from '@mui/material/Button';
 import type { RouteFailure } from '../../toolkit/navigator/route_error_boundary';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
+import { useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
 export const ERROR_PAGE_TITLE = 'Something went wrong';
 
 export function ErrorPage({ retry, back }: RouteFailure) {
   const theme = useThemeData();
+  const labels = useToolkitLabels();
   const { colorScheme } = theme;
   return (
     <main
@@ -38,7 +40,7 @@ export function ErrorPage({ retry, back }: RouteFailure) {
       <div style={{ display: 'flex', gap: 8 }}>
         {back && (
           <Button variant="outlined" color="primary" onClick={back}>
-            Back
+            {labels.back}
           </Button>
         )}
         <Button variant="contained" color="primary" onClick={retry}>

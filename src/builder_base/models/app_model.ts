@@ -1,10 +1,25 @@
+import type { ReactElement } from 'react';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
-import type { BaseActivity } from '../activities/base_activity';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { AdReporterModel, AdsControllerLists } from './ad_models';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+
+/** What the app model holds of each configured screen (a `BaseActivity`). */
+export interface ConfiguredActivity {
+  readonly model: BaseActivityModel;
+  /** The card by which the screen shows itself on a dashboard; throws for an unknown key. */
+  getDashboardWidget(key: string): DashboardWidget;
+  /** Loads the screen's code ahead of its first showing. */
+  preloadScreen(): Promise<void>;
+  /** Fetches the pictures the screen shows first, while the splash waits to hand over to it. */
+  preloadPictures(appModel: AppModel): void;
+  /** The screen builder the route table registers. */
+  getActivity(): ReactElement;
+}
 
 export interface AppModelFields extends AdsControllerLists {
   readonly title: string;
@@ -12,7 +27,7 @@ export interface AppModelFields extends AdsControllerLists {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly ConfiguredActivity[];
   readonly theme: ThemeData;
   readonly appDrawer: AppDrawer;
   readonly interstitialInterval: number;
@@ -36,7 +51,7 @@ export class AppModel implements AppModelFields {
   readonly versionCode!: number;
   readonly appId!: string;
   readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
+  readonly activityList!: readonly ConfiguredActivity[];
   readonly theme!: ThemeData;
   readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: AdsControllerLists['interstitialAds'];

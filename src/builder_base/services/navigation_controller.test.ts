@@ -43,6 +43,24 @@ describe('NavigationController.navigate', () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
+  test('a step back is decided for the activity left and reported as the screen shown', async () => {
+    const { controller, events } = setUp();
+    const decided: BaseActivityModel[] = [];
+    const told: BaseActivityModel[] = [];
+    controller.addListener({
+      onNavigation: async (model) => {
+        decided.push(model);
+        return false;
+      },
+      onNavigated: (model) => void told.push(model),
+    });
+    const board = config.dashboardModel1726053335292953();
+    await controller.navigate(gallery(), () => {}, board);
+    expect(decided).toEqual([gallery()]);
+    expect(told).toEqual([board]);
+    expect(events).toEqual([['v3-navigation', { to: 'DashboardModel' }]]);
+  });
+
   test('every listener is asked in order; a take-over defers the move to its proceed', async () => {
     const { controller, events } = setUp();
     const calls: string[] = [];

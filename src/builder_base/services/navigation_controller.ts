@@ -56,8 +56,17 @@ export class NavigationController {
     if (!this.listeners.includes(listener)) this.listeners.push(listener);
   }
 
-  async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
-    const proceed = () => this.proceed(model, action);
+  /**
+   * Moves to `model`'s activity: its listeners decide, then `action` runs. `shown` is the
+   * screen the move brings on top when that is another (a step back asks the decision of
+   * the activity left, and reports the one found beneath).
+   */
+  async navigate(
+    model: BaseActivityModel,
+    action: () => void,
+    shown: BaseActivityModel = model,
+  ): Promise<void> {
+    const proceed = () => this.proceed(shown, action);
     try {
       let takenOver = false;
       for (const listener of [...this.listeners]) {

@@ -12,9 +12,6 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { fakeAppPerTest } from '../../test_support/fake_app';
 import { useRatePromptAfterEachFrame } from '../activities/activity_scaffold';
 import { RateAppConfig } from '../models/rate_app_config';
-import { AdManagers } from './ads/ad_managers';
-import type { InterstitialManager } from './ads/interstitial/interstitial_manager';
-import type { RewardedManager } from './ads/rewarded/rewarded_manager';
 import { RateApp } from './rate_app';
 import { DAY_MS } from './rate_app_prompt';
 
@@ -28,13 +25,30 @@ function Screen() {
   return <button onClick={() => setBuilds(builds + 1)}>rebuild {builds}</button>;
 }
 
+/** Whether something else asks first (an interstitial on its way, the consent form). */
+let othersFirst = false;
+let othersDone = deferred();
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** Starts the prompt as the root does, with the stored first start `ageMs` ago. */
-async function startApp(ageMs: number, extra: Record<string, boolean> = {}) {
+async function startApp(
+  ageMs: number,
+  extra: Record<string, boolean> = {},
+  config = new RateAppConfig(true, true, 1, 1, APP_ID, 'If you enjoy, rate our app.'),
+) {
   const fakes = fakeApp();
   fakes.clock.advance(START);
   fakes.preferences.values.set('rateApp_minimumDate', START - ageMs + DAY_MS);
   for (const [key, value] of Object.entries(extra)) fakes.preferences.values.set(key, value);
-  RateApp.instance.init(new RateAppConfig(true, true, 1, 1, APP_ID, 'If you enjoy, rate our app.'));
+  RateApp.instance.init(config, {
+    othersFirst: () => othersFirst,
+    othersDone: () => othersDone.promise,
+  });
   await RateApp.instance.loaded;
   const key = createNavigatorKey();
   render(
@@ -50,11 +64,20 @@ async function startApp(ageMs: number, extra: Record<string, boolean> = {}) {
 
 const dialog = () => screen.queryByRole('dialog');
 
-beforeEach(() => RateApp.resetForTests());
+beforeEach(() => {
+  RateApp.resetForTests();
+  othersFirst = false;
+  othersDone = deferred();
+});
 
 describe('rate prompt on a screen', () => {
-  test('not on the first day: no dialog, however often the screen is drawn', async () => {
-    await startApp(DAY_MS - 1000);
+  test.each([
+    ['not on the first day', DAY_MS - 1000, true, true],
+    ['with its dialog turned off', DAY_MS + 1000, true, false],
+    ['with the prompt turned off', DAY_MS + 1000, false, true],
+  ])('%s: no dialog, however often the screen is drawn', async (_case, age, on, dialogOn) => {
+    const message = 'If you enjoy, rate our app.';
+    await startApp(age, {}, new RateAppConfig(on, dialogOn, 1, 1, APP_ID, message));
     fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
     await act(async () => {});
     expect(dialog()).toBeNull();
@@ -151,25 +174,31 @@ describe('rate prompt on a screen', () => {
     await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
   });
 
-  test('an interstitial chosen for a move but not yet shown: no dialog beneath it, still due', async () => {
+  test('another question first (an interstitial on its way, the consent form): no dialog, still due', async () => {
     // A move waits for its ad, which the network has not drawn yet.
-    const manager = { pendingNavigation: () => {} } as unknown as InterstitialManager;
-    AdManagers.set({ interstitialManager: manager, rewardedManager: {} as RewardedManager });
-    try {
-      const { navigator } = await startApp(DAY_MS + 1000);
-      const dueSince = fakeApp().preferences.values.get('rateApp_minimumDate');
-      fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
-      await act(async () => {});
-      expect(screen.queryByText('Rate app')).toBeNull();
-      expect(fakeApp().preferences.values.get('rateApp_minimumDate')).toBe(dueSince);
-      // The move went on: the next frame asks, and the dialog shows.
-      manager.pendingNavigation = undefined;
-      fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
-      await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
-      expect(navigator.canPop()).toBe(true);
-    } finally {
-      AdManagers.set(undefined);
-    }
+    othersFirst = true;
+    const { navigator } = await startApp(DAY_MS + 1000);
+    const dueSince = fakeApp().preferences.values.get('rateApp_minimumDate');
+    fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+    await act(async () => {});
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(fakeApp().preferences.values.get('rateApp_minimumDate')).toBe(dueSince);
+    // The move went on: the next frame asks, and the dialog shows.
+    othersFirst = false;
+    fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+    await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  test('the consent form answered, with no frame after it: the prompt shows then, once', async () => {
+    othersFirst = true;
+    await startApp(DAY_MS + 1000);
+    await act(async () => {});
+    expect(dialog()).toBeNull();
+    othersFirst = false;
+    await act(async () => othersDone.resolve());
+    await waitFor(() => expect(screen.queryByText('Rate app')).not.toBeNull());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   test('where the store’s own review dialog exists it is launched instead, and due again a day later', async () => {

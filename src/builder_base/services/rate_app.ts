@@ -3,11 +3,24 @@ import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { Route } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import type { RateAppConfig } from '../models/rate_app_config';
-import { AdManagers } from './ads/ad_managers';
 import { rateAppDialog, type RateAppAnswer } from './rate_app_dialog';
 import { RatePromptConditions } from './rate_app_prompt';
 
 export const RATE_APP_PREFIX = 'rateApp_';
+
+/** Other full-screen questions, which the prompt lets go first: one dialog at a time. */
+export interface RatePromptGate {
+  /** Whether one is on its way or unanswered now (an interstitial chosen for a move, the consent form). */
+  othersFirst(): boolean;
+  /**
+   * Settles when the questions under way may be over: the prompt asks again then, as no
+   * screen draws a frame when the consent form goes. (The screen an interstitial's move
+   * brings asks by itself.)
+   */
+  othersDone(): Promise<void>;
+}
+
+const noOthers: RatePromptGate = { othersFirst: () => false, othersDone: () => Promise.resolve() };
 
 /** The screen that asks: its navigator and the route it is drawn in. */
 export interface RatePromptAsker {
@@ -39,6 +52,9 @@ export class RateApp {
   private _loaded: Promise<void> = Promise.resolve();
   /** True from the moment the prompt is decided on until it is answered. */
   private prompting = false;
+  private gate = noOthers;
+  /** The wait after which a refused screen asks again; one retry per wait. */
+  private retryAfter: Promise<void> | undefined;
 
   get config(): RateAppConfig | undefined {
     return this._config;
@@ -55,10 +71,12 @@ export class RateApp {
   /**
    * Called once by the root before any screen is built. A later call is ignored: the
    * root's set-up may run twice under React's checks, and the first configuration holds.
+   * `gate` holds the prompt back while another full-screen question goes first.
    */
-  init(config: RateAppConfig): void {
+  init(config: RateAppConfig, gate: RatePromptGate = noOthers): void {
     if (this._config !== undefined) return;
     this._config = config;
+    this.gate = gate;
     const services = platform();
     this._rateApp = new RatePromptConditions(
       {
@@ -89,7 +107,14 @@ export class RateApp {
     if (!config.enabled || !config.dialogEnabled) return;
     if (this.prompting || !conditions.allMet) return;
     // Never over a dialog, a full-screen ad or another page: the next frame asks again.
-    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
+    if (!asker.route.isCurrent) return;
+    if (this.gate.othersFirst()) {
+      const done = this.gate.othersDone();
+      if (this.retryAfter === done) return;
+      this.retryAfter = done;
+      void done.then(() => this.showIfDue(asker));
+      return;
+    }
     this.prompting = true;
     void this.prompt(asker, config, conditions).finally(() => {
       this.prompting = false;
@@ -109,7 +134,7 @@ export class RateApp {
     }
     // Covered while the store was asked (an interstitial, the next screen): nothing was
     // shown, so the prompt stays due and the next screen drawn on top asks again.
-    if (!asker.route.isCurrent || interstitialOnItsWay()) return;
+    if (!asker.route.isCurrent || this.gate.othersFirst()) return;
     const answer = await showDialog<RateAppAnswer>(asker.navigator, {
       builder: () => rateAppDialog(config.message),
       barrierDismissible: true,
@@ -124,12 +149,4 @@ export class RateApp {
       await conditions.postpone();
     }
   }
-}
-
-/**
- * An interstitial chosen for a move but not yet on screen: a dialog pushed now would end up
- * beneath it. The prompt stays due; the screen the move brings asks again.
- */
-function interstitialOnItsWay(): boolean {
-  return AdManagers.interstitialManager?.pendingNavigation !== undefined;
 }

@@ -8,8 +8,9 @@ import { Equatable } from '../../toolkit/equality';
 import { Cubit } from '../../toolkit/state/cubit';
 import { markStep } from '../../builder_base/helpers/performance_marks';
 import { decodePicture, type PictureDecoder } from './crop_picture_decoding';
-import { isConnectionFailure, readPicture } from './crop_picture_read';
+import { isConnectionFailure } from '../../platform/network_errors';
 import { CROPPED_IMAGE_PREFIX } from '../../platform/temp_directory/temp_path';
+import { readPicture } from './crop_picture_read';
 
 export const NETWORK_ERROR_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';

@@ -2,7 +2,7 @@
 // stalled connection) must not hold their spinners up for good: after a while it counts
 // as a failed connection.
 import type { AssetBundle } from '../../platform/asset_bundle/contract';
-import { NetworkError, TimeoutError } from '../../platform/network_errors';
+import { TimeoutError } from '../../platform/network_errors';
 import type { Clock } from '../../toolkit/time/clock';
 
 export const PICTURE_READ_TIMEOUT_MS = 20_000;
@@ -29,9 +29,4 @@ export function readPicture(
       },
     );
   });
-}
-
-/** Whether a failed read is the connection's fault: no network, or no answer in time. */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof TimeoutError;
 }

@@ -1,6 +1,6 @@
 import type { Photo } from '../../content_source/photo';
 import type { ConnectivityKind } from '../../platform/connectivity/contract';
-import { NetworkError, TimeoutError } from '../../platform/network_errors';
+import { isConnectionFailure, NetworkError } from '../../platform/network_errors';
 import { platform } from '../../platform/registry';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { GalleryRepository } from '../repository/gallery_repository';
@@ -19,12 +19,6 @@ import {
 } from './gallery_state';
 
 export * from './gallery_state';
-
-function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof NetworkError || error instanceof TimeoutError) return true;
-  // `AbortSignal.timeout` rejects with a DOMException of this name.
-  return error instanceof DOMException && error.name === 'TimeoutError';
-}
 
 function probesConnectivity(kind: ConnectivityKind): boolean {
   return kind === 'wifi' || kind === 'mobile';

@@ -15,6 +15,7 @@ import { dominantColorOf } from '../../builder_base/helpers/responsive_image';
 import { useAppModel } from '../../builder_base/models/app_model_scope';
 import { BottomBanner } from '../../builder_base/services/ads/banner/bottom_banner';
 import type { Photo } from '../../content_source/photo';
+import { useNumberFormat, useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { useIsRouteCurrent, useNavigator } from '../../toolkit/navigator/navigator';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
 import { cssColor } from '../../toolkit/theme/color';
@@ -33,9 +34,12 @@ import { carouselContainerIn, pagePositionOf, swipeOffsetOf } from './pager/page
 import { PagerControls } from './pager/pager_controls';
 import { flyBackAfterClose, popWithSharedElement } from './pager/shared_element_push';
 import { PagerPhoto } from './pager/pager_photo';
+import { useSlideLabelDigits } from './pager/slide_label_digits';
 import { pagerFullUrlOf, pagerThumbnailUrlOf, pictureSizeOf } from './pager/pager_pictures';
 import { usePagerGestures, type PageGeometry } from './pager/use_pager_gestures';
 import { usePagerKeys } from './pager/use_pager_keys';
+import { useCarouselLiveRegionOff, useControlsFocus } from './pager/use_controls_focus';
+import { useKeepCovering } from './pager/use_keep_covering';
 import { visuallyHidden } from './pager/visually_hidden';
 import {
   containedBox,
@@ -172,6 +176,8 @@ function PagerScreen({
   active,
 }: PagerScreenProps) {
   const theme = useThemeData();
+  const labels = useToolkitLabels();
+  const numbers = useNumberFormat();
   const navigator = useNavigator();
   const keysActive = useIsRouteCurrent() && active;
   const [showControls, setShowControls] = useState(true);
@@ -201,6 +207,7 @@ function PagerScreen({
     pageRef.current = currentPage;
     geometryRef.current = geometry;
   });
+  useKeepCovering(geometry, zoomLevel, zoomRef);
 
   const slides = useMemo<Slide[]>(
     () =>
@@ -303,6 +310,17 @@ function PagerScreen({
     );
   };
 
+  const controlsFocus = useControlsFocus({
+    areaRef,
+    showControls,
+    onRestore: () => {
+      if ((zoomRef.current?.zoom ?? 1) > 1) gestures.zoomTo(PhotoZoomState.initial);
+      setShowControls(true);
+    },
+  });
+  useCarouselLiveRegionOff(areaRef);
+  useSlideLabelDigits(areaRef, numbers);
+
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
   return (
     <>
@@ -311,8 +329,13 @@ function PagerScreen({
         data-photo-pager=""
         data-zoom-state={zoomStateOf(zoomLevel, geometry)}
         data-controls={showControls ? 'shown' : 'hidden'}
+        // Focusable only while the controls are hidden: it is then the way back to them.
+        tabIndex={showControls ? -1 : 0}
+        role={showControls ? undefined : 'group'}
+        aria-label={showControls ? undefined : photo.title}
         style={{ position: 'absolute', inset: 0, background }}
         onKeyDownCapture={onKeyDownCapture}
+        onKeyDown={controlsFocus.onAreaKeyDown}
         {...gestures.areaHandlers}
       >
         {/* Built once the page is measured (in the same commit): a viewer built before
@@ -359,7 +382,12 @@ function PagerScreen({
               buttonZoom: () => null,
             }}
             toolbar={{ buttons: [] }}
-            labels={{ Carousel: 'Photos', Slide: 'Photo' }}
+            labels={{
+              Carousel: labels.photos,
+              Slide: labels.photo,
+              'Photo gallery': labels.photoGallery,
+              '{index} of {total}': labels.slideOfTotal,
+            }}
             styles={{ container: { backgroundColor: background } }}
           />
         )}
@@ -368,9 +396,11 @@ function PagerScreen({
         shown={showControls}
         title={photo.title}
         onBack={onBack}
+        zoomButtonRef={controlsFocus.zoomButtonRef}
         onZoom={() => {
           gestures.zoomTo(PhotoZoomState.covering);
           setShowControls(false);
+          controlsFocus.focusPhoto();
         }}
         share={shareEnabled ? { photos, pagePosition } : undefined}
         wallpaperImage={setWallpaperEnabled ? photo.image : undefined}
@@ -381,7 +411,7 @@ function PagerScreen({
         </div>
       )}
       <span aria-live="polite" style={visuallyHidden}>
-        {`${currentPage + 1} / ${photos.length}`}
+        {`${numbers.format(currentPage + 1)} / ${numbers.format(photos.length)}`}
       </span>
     </>
   );

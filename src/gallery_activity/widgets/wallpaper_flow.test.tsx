@@ -8,7 +8,8 @@ import { installPlatform, uninstallPlatform } from '../../platform/registry';
 import { WallpaperLocation } from '../cubits/set_wallpaper_cubit';
 import { renderInPager } from './pager_test_harness';
 import { WallpaperFlowListeners } from './wallpaper_flow';
-import { AdManagers } from '../../builder_base/services/ads/ad_managers';
+import { FullScreenAdsProvider } from '../../builder_base/services/ads/full_screen_ads';
+import { noReporter } from '../../builder_base/services/ads/full_screen_ad_reporter';
 import { AdmobReward } from '../../builder_base/services/ads/admob/admob_reward';
 import { InterstitialManager } from '../../builder_base/services/ads/interstitial/interstitial_manager';
 import { RewardedManager } from '../../builder_base/services/ads/rewarded/rewarded_manager';
@@ -28,13 +29,24 @@ beforeEach(async () => {
   rewarded.controllers.push(controller);
   controller.load();
   await Promise.resolve();
-  AdManagers.set({ interstitialManager: new InterstitialManager(), rewardedManager: rewarded });
 });
 afterEach(() => {
   cleanup();
   uninstallPlatform();
-  AdManagers.set(undefined);
 });
+
+/** The flow as the app draws it, under the app's full-screen ads. */
+function flowInPager() {
+  const ads = { interstitialManager: new InterstitialManager(), rewardedManager: rewarded };
+  return renderInPager(
+    <FullScreenAdsProvider value={{ ...ads, reporter: noReporter }}>
+      <WallpaperFlowListeners />
+    </FullScreenAdsProvider>,
+  );
+}
+
+/** No video is ready any more. */
+const noVideoReady = () => void rewarded.controllers.splice(0);
 
 /**
  * Lets the flow's pending promises and zero-delay steps run, so that a step it should not
@@ -51,7 +63,7 @@ async function watchVideo(watch: (video: FakeFullScreenAd) => void) {
 }
 
 async function cropped() {
-  const pager = renderInPager(<WallpaperFlowListeners />);
+  const pager = flowInPager();
   await act(() => pager.crop.saveCropped(new Uint8Array([1]), image));
   await screen.findByRole('dialog', { name: 'Set wallpaper' });
   return pager;
@@ -60,7 +72,7 @@ async function cropped() {
 /** The crop screen up and its button pressed: the cut is being made and stored. */
 async function pressCrop() {
   fakes.assetBundle.add(image.assetName, new Uint8Array([0xff, 0xd8, 0xff]));
-  const pager = renderInPager(<WallpaperFlowListeners />);
+  const pager = flowInPager();
   await act(() => pager.crop.loadImage(image, fakes.assetBundle));
   let settle!: { store: (cut: Uint8Array) => void; fail: (error: Error) => void };
   const cut = new Promise<Uint8Array>((store, fail) => (settle = { store, fail }));
@@ -149,7 +161,7 @@ test.each([
   ['a failed crop', 'Could not download the wallpaper. Please, check the internet connection.'],
   ['a failed wallpaper', '😢 Wallpaper could not be applied.'],
 ])('%s shows its message on the error colour', async (kind, text) => {
-  const pager = renderInPager(<WallpaperFlowListeners />);
+  const pager = flowInPager();
   if (kind === 'a failed crop') {
     fakes.assetBundle.failWith(image.assetName, new NetworkError('offline'));
     await act(() => pager.crop.loadImage(image, fakes.assetBundle));
@@ -192,7 +204,7 @@ test.each<[string, () => Promise<void>]>([
 });
 
 test('with no video ready, Watch answers the "Sorry" dialog and Ok closes it', async () => {
-  AdManagers.set(undefined);
+  noVideoReady();
   await cropped();
   fireEvent.click(screen.getByText('Home screen'));
   const offer = await screen.findByRole('dialog', { name: 'Watch a short video to set wallpaper' });
@@ -230,7 +242,7 @@ describe('the cut picture is deleted on every way out of the flow', () => {
     [
       'no video ready',
       async () => {
-        AdManagers.set(undefined);
+        noVideoReady();
         fireEvent.click(screen.getByText('Both'));
         const offer = await screen.findByRole('dialog', {
           name: 'Watch a short video to set wallpaper',

@@ -2,7 +2,7 @@
 // cropped picture goes, sets it, and tells the user how it went.
 import type { Argb } from '../../toolkit/theme/color';
 import { cssColor } from '../../toolkit/theme/color';
-import { AdManagers } from '../../builder_base/services/ads/ad_managers';
+import { useRewardedManager } from '../../builder_base/services/ads/full_screen_ads';
 import { useMessenger } from '../../toolkit/messenger/messenger';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
@@ -33,11 +33,6 @@ import {
 import { useMountedRef } from './use_mounted_ref';
 import { runRewardedGate } from './wallpaper_flow_rewarded_gate';
 
-/** The app's rewarded videos; none ready when ads never started. */
-function showRewardedAd(onReward: () => void): Promise<boolean> {
-  return AdManagers.rewardedManager?.showRewardedAd(onReward) ?? Promise.resolve(false);
-}
-
 /** Rendered by the pager beneath its crop and wallpaper holders; draws nothing. */
 export function WallpaperFlowListeners() {
   const crop = useHolder(CropCubit);
@@ -46,6 +41,10 @@ export function WallpaperFlowListeners() {
   const messenger = useMessenger();
   const theme = useThemeData();
   const mounted = useMountedRef();
+  const rewarded = useRewardedManager();
+  // None ready when ads never started.
+  const showRewardedAd = (onReward: () => void) =>
+    rewarded?.showRewardedAd(onReward) ?? Promise.resolve(false);
 
   const route = useRoute();
   const showMessage = (message: string, color: Argb, background: Argb) => {

@@ -1,8 +1,10 @@
 // The views that draw the test network's banners and native ads. The native one is the
 // "quillonNativeAd" factory: it lays the ad out with the text styles the app passes. An ad
 // a network drew itself (GPT) is shown as drawn, in the view's place.
+import Box from '@mui/material/Box';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
+import { LANDSCAPE } from '../../toolkit/theme/media_queries';
 import { rem } from '../../toolkit/theme/rem';
 import {
   TEST_AD_LABEL,
@@ -46,16 +48,17 @@ function NetworkDrawnAdView({
   return <div ref={place} data-testid={testId} style={{ overflow: 'hidden', ...style }} />;
 }
 
-// Wraps when large text leaves no room on one line.
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 };
+// Wraps when large text leaves no room on one line (in px: the banner's styles read numbers as spacing).
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' };
 
-const badge = (
+/** The "Test ad" mark, 11 px at the default font. */
+const badgeOf = (fontSize: string) => (
   <span
     style={{
       background: '#f9ab00',
       borderRadius: 3,
       padding: '1px 4px',
-      fontSize: rem(11),
+      fontSize,
       fontWeight: 700,
       whiteSpace: 'nowrap',
     }}
@@ -71,14 +74,15 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
     return <NetworkDrawnAdView element={ad.element} testId="banner-ad" style={{ width, height }} />;
   }
   return (
-    <a
+    <Box
+      component="a"
       href="#"
       onClick={(event) => {
         event.preventDefault();
         ad.recordClick();
       }}
       data-testid="banner-ad"
-      style={{
+      sx={{
         ...row,
         boxSizing: 'border-box',
         // The banner's size at the default font; larger text makes it taller, never cut.
@@ -90,16 +94,24 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
         color: '#202124',
         font: `${rem(14)} Roboto, sans-serif`,
         textDecoration: 'none',
+        // A landscape screen has no height to spare: there the creative keeps its slot and
+        // its own text sizes, as a network's creative drawn at its size does.
+        [LANDSCAPE]: {
+          height: ad.size.height,
+          flexWrap: 'nowrap',
+          fontSize: `min(${rem(14)}, 14px)`,
+        },
       }}
     >
-      {badge}
+      {/* 11 of the banner's 14: it follows the banner's text, capped with it. */}
+      {badgeOf(`${11 / 14}em`)}
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
         <OwnDirection>{ad.creative.body}</OwnDirection>
       </span>
       <span style={{ color: '#1558b0' }}>
         <OwnDirection>{ad.creative.callToAction}</OwnDirection>
       </span>
-    </a>
+    </Box>
   );
 }
 
@@ -154,7 +166,7 @@ export function QuillonNativeAdView({ ad }: { ad: NativeAd }) {
       }}
     >
       <div style={row}>
-        {badge}
+        {badgeOf(rem(11))}
         <span style={style('advertiserTextStyle')}>
           <OwnDirection>Vantrel Test Network</OwnDirection>
         </span>

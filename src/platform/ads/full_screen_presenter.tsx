@@ -1,12 +1,15 @@
 // Draws the test network's interstitials and rewarded videos: a full-screen, labelled
 // modal with a "Close ad" button; the video counts down while on screen and earns its
 // reward at the end.
+import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
+import { useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { Clock } from '../../toolkit/time/clock';
 import { rem } from '../../toolkit/theme/rem';
+import { FORCED_COLORS } from '../../toolkit/theme/media_queries';
 import type { AppLifecycle } from '../lifecycle/contract';
 import {
   TEST_AD_LABEL,
@@ -15,6 +18,7 @@ import {
   type RewardedAdCallbacks,
 } from './contract';
 import type { FullScreenAdHost } from './full_screen_host';
+import { countdownText, spokenCountdown } from './spoken_countdown';
 import { playWatchedVideo } from './watched_video';
 
 export type FullScreenAdKind = 'interstitial' | 'rewarded';
@@ -142,24 +146,50 @@ function RewardCountdown({ request }: { request: FullScreenAdRequest }) {
     return () => video.stop();
   }, [videoMs, callbacks, clock, lifecycle]);
 
+  const labels = useToolkitLabels();
   const percent = videoMs > 0 ? Math.round((1 - remainingMs / videoMs) * 100) : 100;
   return (
     <div style={{ width: '100%', maxWidth: 320 }}>
-      <div
+      <Box
         role="progressbar"
-        aria-label="Video progress"
+        aria-label={labels.videoProgress}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        style={{ height: 6, background: '#ffffff40', borderRadius: 3, overflow: 'hidden' }}
+        sx={{
+          height: 6,
+          background: '#ffffff40',
+          borderRadius: '3px',
+          overflow: 'hidden',
+          // Forced colours take both fills away: the track is outlined, the part played filled.
+          [FORCED_COLORS]: { outline: '1px solid CanvasText' },
+        }}
       >
-        <div style={{ width: `${percent}%`, height: '100%', background: '#8ab4f8' }} />
-      </div>
+        <Box
+          sx={{
+            height: '100%',
+            background: '#8ab4f8',
+            [FORCED_COLORS]: { background: 'Highlight' },
+          }}
+          style={{ width: `${percent}%` }}
+        />
+      </Box>
       <p data-testid="reward-countdown" style={{ margin: '12px 0 0', fontSize: rem(18) }}>
-        {remainingMs > 0
-          ? `Reward in ${Math.ceil(remainingMs / 1000)} s`
-          : 'Reward earned: you may close the ad'}
+        {countdownText(remainingMs)}
       </p>
+      {/* Focus stays on "Close ad": the countdown and the reward are told, not only shown. */}
+      <span role="status" aria-atomic="true" style={VISUALLY_HIDDEN}>
+        {spokenCountdown(remainingMs, videoMs)}
+      </span>
     </div>
   );
 }
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;

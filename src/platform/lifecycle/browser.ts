@@ -9,6 +9,10 @@ type VisibilitySource = Pick<
 export class VisibilityLifecycle implements AppLifecycle {
   constructor(private readonly source: () => VisibilitySource = () => document) {}
 
+  get state(): LifecycleState {
+    return stateOf(this.source().visibilityState);
+  }
+
   onChange(listener: (state: LifecycleState) => void): () => void {
     const source = this.source();
     let last = stateOf(source.visibilityState);

@@ -2,6 +2,7 @@ import type { AppLifecycle, LifecycleState } from './contract';
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
+  state: LifecycleState = 'resumed';
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -14,6 +15,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -24,6 +24,12 @@ class MemoryFolder {
   readonly openElsewhere = new Set<string>();
   writeFailure: Error | undefined;
   aborted = 0;
+  /** Removed from its parent: every use of the handle then finds nothing. */
+  removed = false;
+
+  private present() {
+    if (this.removed) throw new DOMException('removed', 'NotFoundError');
+  }
 
   async *keys() {
     yield* [...this.folders.keys(), ...this.files.keys()];
@@ -37,6 +43,7 @@ class MemoryFolder {
   }
 
   async getFileHandle(name: string, options?: { create?: boolean }) {
+    this.present();
     if (!this.files.has(name)) {
       if (!options?.create) throw new DOMException('missing', 'NotFoundError');
       this.files.set(name, new Blob([]));
@@ -59,6 +66,7 @@ class MemoryFolder {
   }
 
   async removeEntry(name: string) {
+    this.present();
     if (this.openElsewhere.has(name)) throw new DOMException('open', 'NoModificationAllowedError');
     if (!this.files.delete(name)) throw new DOMException('missing', 'NotFoundError');
   }
@@ -117,6 +125,30 @@ describe('OpfsTempDirectory', () => {
     await expect(directory.readFile('/tmp/cropped_image_7.jpg')).rejects.toBeInstanceOf(
       TempFileNotFoundError,
     );
+  });
+
+  test('a folder the browser removed is made anew, and a missing file is still missing', async () => {
+    const { root, tmp, directory } = privateFileSystem();
+    await directory.writeFile('/tmp/cropped_image_1.jpg', new Blob(['before']));
+    tmp().removed = true;
+    root.folders.delete('tmp');
+
+    await directory.writeFile('/tmp/cropped_image_2.jpg', new Blob(['after']));
+    expect([...tmp().files.keys()]).toEqual(['cropped_image_2.jpg']);
+    expect(await text(await directory.readFile('/tmp/cropped_image_2.jpg'))).toBe('after');
+    await expect(directory.readFile('/tmp/cropped_image_1.jpg')).rejects.toBeInstanceOf(
+      TempFileNotFoundError,
+    );
+  });
+
+  test('a file another writer put in the folder made anew is found there', async () => {
+    const { root, tmp, directory } = privateFileSystem();
+    await directory.getPath();
+    tmp().removed = true;
+    root.folders.delete('tmp');
+    // The crop worker opens the folder again itself and stores the cut.
+    (await root.getDirectoryHandle('tmp', { create: true })).files.set('cut.jpg', new Blob(['c']));
+    expect(await text(await directory.readFile('/tmp/cut.jpg'))).toBe('c');
   });
 
   test.each([

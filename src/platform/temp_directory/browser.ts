@@ -83,9 +83,8 @@ export class OpfsTempDirectory implements TempDirectory {
 
   async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     const name = tempFileName(path);
-    const folder = await this.openFolder();
     try {
-      const handle = await folder.getFileHandle(name, { create: true });
+      const handle = await this.inFolder((folder) => folder.getFileHandle(name, { create: true }));
       if (typeof handle.createWritable !== 'function') {
         throw new StorageError('This browser cannot write files to its private file system.');
       }
@@ -104,9 +103,8 @@ export class OpfsTempDirectory implements TempDirectory {
 
   async readFile(path: string): Promise<Blob> {
     const name = tempFileName(path);
-    const folder = await this.openFolder();
     try {
-      const file = await (await folder.getFileHandle(name)).getFile();
+      const file = await (await this.inFolder((folder) => folder.getFileHandle(name))).getFile();
       // A file snapshot goes stale once the file changes or is deleted: hand out a copy.
       return new Blob([await file.arrayBuffer()], { type: file.type });
     } catch (error) {
@@ -229,6 +227,24 @@ export class OpfsTempDirectory implements TempDirectory {
       return this.clock.now() - file.lastModified > UNHELD_FILE_MAX_AGE_MS;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * `operation` on the folder. A folder the browser removed (site data cleared while the
+   * app runs) fails every use of its handle as not found: it is made anew once and the
+   * operation runs again there; a file that is really missing is still not found then.
+   */
+  private async inFolder<T>(
+    operation: (folder: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const opening = this.openFolder();
+    try {
+      return await operation(await opening);
+    } catch (error) {
+      if (!isDomError(error, 'NotFoundError')) throw error;
+      if (this.folder === opening) this.folder = undefined;
+      return operation(await this.openFolder());
     }
   }
 

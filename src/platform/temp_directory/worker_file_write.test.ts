@@ -61,6 +61,32 @@ describe('writing a file from a worker', () => {
     expect(await writeFileInWorker(target, bytes, storage)).toBe(false);
   });
 
+  test('a folder removed since it was opened is opened anew and written', async () => {
+    const content: number[] = [];
+    let removed = false;
+    let opened = 0;
+    const storage = {
+      getDirectory: async () => ({
+        getDirectoryHandle: async () => {
+          const openedAfterRemoval = removed;
+          opened++;
+          return {
+            getFileHandle: async () => {
+              if (removed && !openedAfterRemoval) throw new DOMException('gone', 'NotFoundError');
+              return { createSyncAccessHandle: async () => syncHandle(content) };
+            },
+          };
+        },
+      }),
+    } as unknown as Pick<StorageManager, 'getDirectory'>;
+    expect(await writeFileInWorker(target, bytes, storage)).toBe(true);
+    // The site's data cleared: the folder handle opened ahead now finds nothing.
+    removed = true;
+    expect(await writeFileInWorker(target, bytes, storage)).toBe(true);
+    expect(opened).toBe(2);
+    expect(content).toEqual([1, 2, 3]);
+  });
+
   test('a write that runs out of room rejects and leaves no partial picture', async () => {
     let handle: ReturnType<typeof syncHandle> | undefined;
     const { storage, content } = storageWith((c) => (handle = syncHandle(c, 2)));

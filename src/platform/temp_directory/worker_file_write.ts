@@ -51,6 +51,26 @@ export function openFolder(
 }
 
 /**
+ * The target's file, created. A folder the browser removed since it was opened (site data
+ * cleared) fails as not found: it is opened, and so made, anew once.
+ */
+async function fileIn(
+  folder: FileSystemDirectoryHandle,
+  target: WorkerFileTarget,
+  storage: PrivateStorage | undefined,
+): Promise<FileSystemFileHandle> {
+  try {
+    return await folder.getFileHandle(target.name, { create: true });
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'NotFoundError' || !storage) throw error;
+    folders.get(storage)?.delete(target.folder);
+    const fresh = await openFolder(target, storage);
+    if (!fresh) throw error;
+    return fresh.getFileHandle(target.name, { create: true });
+  }
+}
+
+/**
  * Writes `bytes` to `target`; false when this worker has no synchronous handles (the caller
  * then writes through the temporary directory service). Other failures reject.
  */
@@ -61,9 +81,7 @@ export async function writeFileInWorker(
 ): Promise<boolean> {
   const folder = await openFolder(target, storage);
   if (!folder || !canWriteSynchronously()) return false;
-  const file = (await folder.getFileHandle(target.name, {
-    create: true,
-  })) as unknown as SyncWritableFile;
+  const file = (await fileIn(folder, target, storage)) as unknown as SyncWritableFile;
   if (typeof file.createSyncAccessHandle !== 'function') return false;
   const data = new Uint8Array(await bytes.arrayBuffer());
   const handle = await file.createSyncAccessHandle();

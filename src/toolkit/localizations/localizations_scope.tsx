@@ -1,5 +1,5 @@
 // The app's current locale, as the toolkit's components read it for their own labels and
-// MUI's components for theirs.
+// numbers, and MUI's components for their texts.
 import type { Localization } from '@mui/material/locale';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -11,6 +11,17 @@ import {
 
 const LabelsContext = createContext<ToolkitLabels>(ENGLISH_LABELS);
 const MuiLocaleContext = createContext<Localization | undefined>(undefined);
+const NumberFormatContext = createContext<Intl.NumberFormat>(new Intl.NumberFormat('en'));
+
+/** The locale's own numbers ("٣" where its digits are those), English for a tag it rejects. */
+function numberFormatFor(languageCode: string, countryCode: string | undefined) {
+  const tag = countryCode ? `${languageCode}-${countryCode}` : languageCode;
+  try {
+    return new Intl.NumberFormat(tag || 'en');
+  } catch {
+    return new Intl.NumberFormat('en');
+  }
+}
 
 export interface LocalizationsScopeProps {
   /** The current locale; fixed for the life of the scope. */
@@ -25,6 +36,10 @@ export function LocalizationsScope({
   children,
 }: LocalizationsScopeProps) {
   const labels = useMemo(() => toolkitLabelsFor(languageCode), [languageCode]);
+  const numbers = useMemo(
+    () => numberFormatFor(languageCode, countryCode),
+    [languageCode, countryCode],
+  );
   const [muiLocale, setMuiLocale] = useState<Localization | undefined>(undefined);
   useEffect(() => {
     if (!hasToolkitLabels(languageCode)) return;
@@ -40,7 +55,9 @@ export function LocalizationsScope({
   }, [languageCode, countryCode]);
   return (
     <LabelsContext.Provider value={labels}>
-      <MuiLocaleContext.Provider value={muiLocale}>{children}</MuiLocaleContext.Provider>
+      <NumberFormatContext.Provider value={numbers}>
+        <MuiLocaleContext.Provider value={muiLocale}>{children}</MuiLocaleContext.Provider>
+      </NumberFormatContext.Provider>
     </LabelsContext.Provider>
   );
 }
@@ -48,6 +65,11 @@ export function LocalizationsScope({
 /** The toolkit's own labels in the current language; English outside any scope. */
 export function useToolkitLabels(): ToolkitLabels {
   return useContext(LabelsContext);
+}
+
+/** Numbers in the current locale's own digits; English outside any scope. */
+export function useNumberFormat(): Intl.NumberFormat {
+  return useContext(NumberFormatContext);
 }
 
 /** MUI's texts in the current language once they have loaded; none for English. */

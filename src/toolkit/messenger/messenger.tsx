@@ -2,6 +2,7 @@
 // another shows waits until the shown one has gone.
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { emphasize, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   createContext,
@@ -13,6 +14,7 @@ import {
 } from 'react';
 import { OwnDirection } from '../localizations/own_direction';
 import { cssColor } from '../theme/color';
+import { readableTextColor } from '../theme/contrast';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarOptions } from './snack_bar_queue';
 
 export type {
@@ -29,6 +31,20 @@ export interface Messenger {
 }
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+/**
+ * The action's label: the secondary colour, made readable on the bar's own colour (the
+ * library's, unless the snack bar gives one).
+ */
+function actionColor(theme: Theme, background: SnackBarOptions['backgroundColor']): string {
+  const bar =
+    background === undefined
+      ? emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98)
+      : typeof background === 'number'
+        ? cssColor(background)
+        : background;
+  return readableTextColor(theme.palette.secondary.main, bar);
+}
 
 const MessengerContext = createContext<Messenger | null>(null);
 
@@ -71,6 +87,7 @@ export function MessengerHost({ children }: { children?: ReactNode }) {
               <Button
                 color="secondary"
                 size="small"
+                sx={(theme) => ({ color: actionColor(theme, background) })}
                 onClick={() => {
                   queue.hide(shown.id, 'action');
                   action.onPress();

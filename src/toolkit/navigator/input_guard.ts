@@ -7,6 +7,10 @@
 // being swallowed until it is lifted, even when the layer has gone meanwhile, unless it
 // moves: a drag is no tap, and is handed to what lies under it (a swipe may start while
 // a photo is still flying in).
+//
+// Only a change that a tap started settles: after a change nobody tapped for (the splash's
+// timed hand-over), no second tap can be on its way.
+import { systemClock, type Clock } from '../time/clock';
 
 /** How long taps stay held after a change of screen: longer than a double tap's gap. */
 export const SETTLE_MS = 350;
@@ -16,6 +20,8 @@ export const HOLD_LIMIT_MS = 5000;
 const TRAILING_MS = 120;
 /** How far a pointer moves before it counts as a drag, in CSS pixels. */
 const DRAG_SLOP = 8;
+/** A change this soon after a press was started by it. */
+const TAP_STARTS_MS = 1000;
 
 const POINTER_EVENTS = [
   'pointerdown',
@@ -38,46 +44,74 @@ const POINTER_EVENTS = [
 /** The attribute on the document's root while taps are held (tests wait for it to go). */
 export const HELD_ATTRIBUTE = 'data-input-held';
 
+export type GuardClock = Pick<Clock, 'monotonicNow' | 'setTimeout' | 'clearTimeout'>;
+
 export class InputGuard {
   private holds = new Set<symbol>();
   private settleUntil = 0;
   private trailingUntil = 0;
+  /** The end of the settle time of the last change a tap started, held or not. */
+  private changeSettlesAt = 0;
+  private lastPressAt = -Infinity;
   private readonly swallowing = new Map<number, PointerEvent>();
   /** Events this guard passes on itself, which it must let through. */
   private readonly forwarded = new WeakSet<Event>();
   /** Dragging pointers handed over, whose events may still be aimed at the layer. */
   private readonly handedOver = new Set<number>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<GuardClock['setTimeout']> | undefined;
   private layer: HTMLElement | null = null;
   private shown = false;
 
   constructor(
     private readonly doc: Document,
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: GuardClock = systemClock,
   ) {}
+
+  private now(): number {
+    return this.clock.monotonicNow();
+  }
 
   /** Whether a tap now would be swallowed. */
   get held(): boolean {
     return this.shown;
   }
 
+  /**
+   * Whether the screen changed a moment ago after a tap, so the tap now may be the second
+   * of a double tap: a page that takes taps while it comes on top asks before acting on one.
+   */
+  isSettling(): boolean {
+    return this.now() < this.changeSettlesAt;
+  }
+
   /** Holds taps from now until the returned release is called, then for the settle time. */
   hold(): () => void {
     const token = Symbol('hold');
     this.holds.add(token);
-    const limit = setTimeout(() => release(), HOLD_LIMIT_MS);
+    const limit = this.clock.setTimeout(() => release(), HOLD_LIMIT_MS);
     const release = () => {
-      clearTimeout(limit);
+      this.clock.clearTimeout(limit);
       if (!this.holds.delete(token)) return;
-      this.settle();
+      this.settleFor(this.now());
     };
     this.update();
     return release;
   }
 
-  /** Holds taps for the settle time from now (a screen has just changed). */
-  settle(): void {
-    this.settleUntil = Math.max(this.settleUntil, this.now() + SETTLE_MS);
+  /**
+   * The screen has just changed: when a tap started the change, taps are held for the
+   * settle time from now, unless `heldBack` is false (the new page tells taps apart
+   * itself, asking `isSettling`).
+   */
+  screenChanged(heldBack = true): void {
+    const now = this.now();
+    if (now - this.lastPressAt > TAP_STARTS_MS) return;
+    this.changeSettlesAt = Math.max(this.changeSettlesAt, now + SETTLE_MS);
+    if (heldBack) this.settleFor(now);
+  }
+
+  private settleFor(now: number): void {
+    this.settleUntil = Math.max(this.settleUntil, now + SETTLE_MS);
     this.update();
   }
 
@@ -98,14 +132,17 @@ export class InputGuard {
     });
     this.doc.body.appendChild(layer);
     this.layer = layer;
-    const onEvent = (event: Event) => this.filter(event);
+    const onEvent = (event: Event) => {
+      if (event.type === 'pointerdown' && !this.forwarded.has(event)) this.lastPressAt = this.now();
+      this.filter(event);
+    };
     for (const type of POINTER_EVENTS) {
       win.addEventListener(type, onEvent, { capture: true, passive: false });
     }
     this.update();
     return () => {
       for (const type of POINTER_EVENTS) win.removeEventListener(type, onEvent, { capture: true });
-      clearTimeout(this.timer);
+      if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
       layer.remove();
       this.layer = null;
       this.doc.documentElement.removeAttribute(HELD_ATTRIBUTE);
@@ -173,7 +210,8 @@ export class InputGuard {
   }
 
   private update(): void {
-    clearTimeout(this.timer);
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
     const now = this.now();
     const until = Math.max(this.settleUntil, this.trailingUntil);
     const show = this.holds.size > 0 || this.swallowing.size > 0 || now < until;
@@ -184,7 +222,7 @@ export class InputGuard {
       else this.doc.documentElement.removeAttribute(HELD_ATTRIBUTE);
     }
     if (show && this.holds.size === 0 && now < until) {
-      this.timer = setTimeout(() => this.update(), until - now);
+      this.timer = this.clock.setTimeout(() => this.update(), until - now);
     }
   }
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ProgressRing } from '../progress/progress_ring';
 import { Navigator, useIsRouteCurrent, useNavigator, useRoute } from './navigator';
-import { createNavigatorKey, routeTableOf } from './navigator_state';
+import { createNavigatorKey, routeTableOf, type NavigatorState } from './navigator_state';
 import { showDialog } from './show_dialog';
 
 afterEach(cleanup);
@@ -220,5 +220,84 @@ describe('a page prepared ahead of its push', () => {
     } else {
       expect(nav.prepared?.name).toBe('/gallery');
     }
+  });
+});
+
+describe('a page never on screen holds its effects', () => {
+  function Mounted({ log, label }: { log: string[]; label: string }) {
+    useEffect(() => void log.push(label), [log, label]);
+    return <p>{label}</p>;
+  }
+
+  function setUpHeld() {
+    const log: string[] = [];
+    let visible = true;
+    const listeners = new Set<() => void>();
+    const visibility = {
+      isVisible: () => visible,
+      onChange: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const setVisible = (next: boolean) => {
+      visible = next;
+      for (const listener of [...listeners]) listener();
+    };
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/splash"
+        routeTable={routeTableOf({
+          '/splash': () => <Mounted log={log} label="splash" />,
+          '/board': () => <Mounted log={log} label="board" />,
+          '/about': () => <Mounted log={log} label="about" />,
+        })}
+        historyWindow={null}
+        visibility={visibility}
+      />,
+    );
+    return { nav: key.current!, log, setVisible };
+  }
+
+  test.each<{
+    case: string;
+    hidden: boolean;
+    push: (nav: NavigatorState) => void;
+    before: string[];
+    reveal: (nav: NavigatorState, setVisible: (v: boolean) => void) => void;
+  }>([
+    {
+      case: 'the page beneath a linked one, until back uncovers it',
+      hidden: false,
+      push: (nav) => {
+        void nav.pushNamedAndRemoveUntil('/board', () => false);
+        void nav.pushNamed('/about');
+      },
+      before: ['splash', 'about'],
+      reveal: (nav) => nav.pop(),
+    },
+    {
+      case: 'a page pushed while the page is hidden, until it is shown',
+      hidden: true,
+      push: (nav) => void nav.pushNamedAndRemoveUntil('/board', () => false),
+      before: ['splash'],
+      reveal: (_nav, setVisible) => setVisible(true),
+    },
+  ])('$case', ({ hidden, push, before, reveal }) => {
+    const { nav, log, setVisible } = setUpHeld();
+    if (hidden) act(() => setVisible(false));
+    act(() => push(nav));
+    expect(log).toEqual(before);
+    act(() => reveal(nav, setVisible));
+    expect(log).toEqual([...before, 'board']);
+    // Once seen, a page covered or hidden again keeps its effects.
+    act(() => void nav.pushNamed('/about'));
+    act(() => nav.pop());
+    act(() => setVisible(false));
+    act(() => setVisible(true));
+    expect(log).toEqual([...before, 'board', 'about']);
+    expect(screen.getByText('board')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@
 // observers hear of every change, and subscribers (the React view, the history binding)
 // are told once per operation, after the observers.
 import type { ReactNode } from 'react';
+import { documentVisibility, type PageVisibility } from './page_visibility';
 import { PageRoute, type LocalHistoryEntry, type Route, type RouteSettings } from './route';
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
@@ -49,6 +50,16 @@ export interface NavigatorOptions {
   readonly observers?: readonly NavigatorObserver[];
   /** Receives the navigator as soon as it exists. */
   readonly navigatorKey?: NavigatorKey;
+  /** Whether the person can see the page; the document's own visibility unless given. */
+  readonly visibility?: PageVisibility;
+}
+
+/** What the view draws: the stack, the page built ahead of its push, the page's visibility. */
+export interface NavigatorSnapshot {
+  /** The stack, bottom first. */
+  readonly routes: readonly Route[];
+  readonly prepared: Route | undefined;
+  readonly pageVisible: boolean;
 }
 
 export type RoutePredicate = (route: Route) => boolean;
@@ -59,18 +70,53 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly routeTable: RouteTable;
   private preparedPage: PageRoute | undefined;
-  private readonly preparedListeners = new Set<() => void>();
+  private readonly visibility: PageVisibility;
+  private current: NavigatorSnapshot;
+  /** Pages that have been on screen once; the others wait to be (see `isHeld`). */
+  private readonly seen = new WeakSet<Route>();
+  private readonly firstRoute: Route;
+  private stopWatchingVisibility: (() => void) | undefined;
 
-  constructor({ routeTable, initialRoute, observers = [], navigatorKey }: NavigatorOptions) {
+  constructor({
+    routeTable,
+    initialRoute,
+    observers = [],
+    navigatorKey,
+    visibility = documentVisibility,
+  }: NavigatorOptions) {
     this.routeTable = routeTable;
     this.observers = [...observers];
+    this.visibility = visibility;
+    this.current = { routes: [], prepared: undefined, pageVisible: visibility.isVisible() };
     if (navigatorKey) navigatorKey.current = this;
-    void this.push(this.namedRoute(initialRoute));
+    this.firstRoute = this.namedRoute(initialRoute);
+    void this.push(this.firstRoute);
   }
 
   /** The stack, bottom first. A new array after every change. */
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** One object per state: a new one after every change of the stack, the prepared page or the visibility. */
+  get snapshot(): NavigatorSnapshot {
+    return this.current;
+  }
+
+  /**
+   * Whether `route`'s page is built but held back (hidden, its effects not run) because it
+   * has never been on screen: a page beneath the one a link opened, one pushed while the
+   * page is hidden, the prepared page. Nothing on it counts as seen (a screen view, an
+   * ad) before the person could see it. The first route shows at once, whatever the page.
+   */
+  isHeld(route: Route, covered: boolean): boolean {
+    if (route === this.firstRoute || this.seen.has(route)) return false;
+    return !route.isActive || covered || !this.current.pageVisible;
+  }
+
+  /** @internal The view tells when a page has been drawn on screen. */
+  markSeen(route: Route): void {
+    this.seen.add(route);
   }
 
   get top(): Route {
@@ -81,11 +127,24 @@ export class NavigatorState {
     this.observers.push(observer);
   }
 
-  /** Tells `listener` after every change of the stack; returns the unsubscribe. */
+  /**
+   * Tells `listener` after every change of the snapshot (the stack, its routes' own steps,
+   * the prepared page, the page's visibility); returns the unsubscribe.
+   */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
+    // The page's visibility is watched while anyone listens, so no navigator leaks a listener.
+    this.stopWatchingVisibility ??= this.visibility.onChange(() => {
+      const pageVisible = this.visibility.isVisible();
+      if (pageVisible === this.current.pageVisible) return;
+      this.current = { ...this.current, pageVisible };
+      this.tellListeners();
+    });
     return () => {
       this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopWatchingVisibility?.();
+      this.stopWatchingVisibility = undefined;
     };
   };
 
@@ -108,18 +167,13 @@ export class NavigatorState {
   prepareNamed(name: string): void {
     if (this.preparedPage?.name === name) return;
     this.preparedPage = this.namedRoute(name);
-    for (const listener of [...this.preparedListeners]) listener();
+    this.change(() => {});
   }
 
   /** The page built ahead of its push, if any. */
   get prepared(): Route | undefined {
     return this.preparedPage;
   }
-
-  subscribePrepared = (listener: () => void): (() => void) => {
-    this.preparedListeners.add(listener);
-    return () => this.preparedListeners.delete(listener);
-  };
 
   /** The prepared page when it is the one asked for, else a new one. */
   private takeNamedRoute<T>(name: string, args: unknown): PageRoute<T> {
@@ -259,7 +313,16 @@ export class NavigatorState {
     try {
       body();
     } finally {
-      for (const listener of [...this.listeners]) listener();
+      this.current = {
+        routes: this.stack,
+        prepared: this.preparedPage,
+        pageVisible: this.visibility.isVisible(),
+      };
+      this.tellListeners();
     }
+  }
+
+  private tellListeners(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

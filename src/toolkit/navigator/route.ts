@@ -1,7 +1,13 @@
 // Routes of the navigator's stack: pages (covering what lies below) and dialogs
 // (drawn over the page below, which stays visible under the barrier).
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator_state';
+
+/** What a route knows of the navigator whose stack holds it. */
+export interface RouteOwner {
+  /** The stack, bottom first. */
+  readonly routes: readonly Route[];
+  readonly top: Route;
+}
 
 export interface RouteSettings {
   /** The route table's name of a named route; none for plain pages and dialogs. */
@@ -23,7 +29,7 @@ export abstract class Route<T = unknown> {
   /** Completes with the pop result when the route leaves the stack. */
   readonly popped: Promise<T | undefined>;
   private complete!: (result: unknown) => void;
-  private owner: NavigatorState | null = null;
+  private owner: RouteOwner | null = null;
   private done = false;
   private local: LocalHistoryEntry[] = [];
 
@@ -44,7 +50,7 @@ export abstract class Route<T = unknown> {
     return this.settings.name;
   }
 
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteOwner | null {
     return this.owner;
   }
 
@@ -72,7 +78,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator when the route joins its stack. */
-  attach(navigator: NavigatorState): void {
+  attach(navigator: RouteOwner): void {
     if (this.owner || this.done) {
       throw new Error('A route can be on a navigator only once.');
     }

@@ -12,7 +12,8 @@ function holdsAfter(given: (n: NavigatorState) => void, when: (n: NavigatorState
   given(navigator);
   let settled = 0;
   const later: (() => void)[] = [];
-  holdTapsOnScreenChanges(navigator, { settle: () => void settled++ }, (task) => later.push(task));
+  const guard = { screenChanged: (heldBack = true) => void (heldBack && settled++) };
+  holdTapsOnScreenChanges(navigator, guard, (task) => later.push(task));
   when(navigator);
   // The task is over.
   for (const task of later.splice(0)) task();
@@ -72,4 +73,14 @@ describe('which changes of screen hold taps', () => {
   ])('%s', (_, given, when, held) => {
     expect(holdsAfter(given, when)).toBe(held);
   });
+});
+
+test('a page that takes early input: no hold, but the guard hears of the change, once', () => {
+  const navigator = new NavigatorState({ routeTable: table, initialRoute: '/splash' });
+  const changes: boolean[] = [];
+  holdTapsOnScreenChanges(navigator, { screenChanged: (held = true) => void changes.push(held) });
+  void navigator.push(new PageRoute({ builder: () => null, takesEarlyInput: true }));
+  // The prepared page and the page's visibility are no change of screen.
+  navigator.prepareNamed('/home');
+  expect(changes).toEqual([false]);
 });

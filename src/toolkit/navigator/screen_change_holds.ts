@@ -1,6 +1,8 @@
 // Which changes of the stack hold taps. Every change holds them a moment (a double tap
-// counts once), except where the screen under the finger stays the same:
-// - a page that tells taps apart itself (`takesEarlyInput`) comes on top;
+// counts once; the guard holds only after a change a tap started), except where the
+// screen under the finger stays the same:
+// - a page that tells taps apart itself (`takesEarlyInput`) comes on top: it asks the
+//   guard `isSettling` instead;
 // - the stack changes beneath a dialog that stands on top before and after, such as a
 //   form over the app while the splash gives way to the start screen. The dialog may be
 //   carried away by a move beneath it and shown again at once (in the same task): to the
@@ -17,27 +19,35 @@ const afterTask: AfterTask = (task) => void setTimeout(task, 0);
 /** Holds taps on `guard` after the changes of `navigator` that ask for it; returns the undo. */
 export function holdTapsOnScreenChanges(
   navigator: NavigatorState,
-  guard: Pick<InputGuard, 'settle'>,
+  guard: Pick<InputGuard, 'screenChanged'>,
   defer: AfterTask = afterTask,
 ): () => void {
   let before = navigator.routes;
+  let stepsBefore = navigator.historyEntries.length;
   // A dialog on top when the current task's first change came: what became of it.
   let standing: { dialog: DialogRoute; carriedAway: boolean } | null = null;
   let stopped = false;
 
   const unsubscribe = navigator.subscribe(() => {
+    // The page prepared or the page's visibility changed: the screen did not.
+    const steps = navigator.historyEntries.length;
+    if (navigator.routes === before && steps === stepsBefore) return;
+    stepsBefore = steps;
     const top = navigator.top;
     const previousTop: Route | undefined = before.at(-1);
     const broughtIn = !before.includes(top);
     before = navigator.routes;
-    if (broughtIn && top.settings.takesEarlyInput) return;
+    if (broughtIn && top.settings.takesEarlyInput) {
+      guard.screenChanged(false);
+      return;
+    }
 
     if (standing === null && previousTop instanceof DialogRoute) {
       standing = { dialog: previousTop, carriedAway: false };
       defer(decide);
     }
     if (standing === null) {
-      guard.settle();
+      guard.screenChanged();
       return;
     }
     // Gone from under a new top route: taken away by a move beneath it, not closed.
@@ -52,7 +62,7 @@ export function holdTapsOnScreenChanges(
     if (stopped || was === null) return;
     const top = navigator.top;
     const stoodOn = top === was.dialog || (was.carriedAway && top instanceof DialogRoute);
-    if (!stoodOn) guard.settle();
+    if (!stoodOn) guard.screenChanged();
   };
 
   return () => {

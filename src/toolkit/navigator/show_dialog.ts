@@ -15,3 +15,8 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   return navigator.push(new DialogRoute<T>(options));
 }
+
+/** Whether a dialog stands on `navigator`'s stack; a full-screen ad is no dialog of the app. */
+export function hasOpenDialog(navigator: NavigatorState | null): boolean {
+  return navigator?.routes.some((r) => r instanceof DialogRoute && !r.fullScreen) ?? false;
+}

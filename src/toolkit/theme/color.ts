@@ -22,3 +22,11 @@ export function cssColor(color: Argb): string {
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
+
+/** `top` drawn over the opaque `bottom`: the opaque colour seen. */
+export function over(top: Argb, bottom: Argb): Argb {
+  const a = alphaOf(top) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

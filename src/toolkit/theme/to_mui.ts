@@ -4,6 +4,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
+import { FORCED_COLORS } from './media_queries';
 import { rem } from './rem';
 import type { TextStyle, TextStyleName, ThemeData } from './theme_data';
 
@@ -25,6 +26,8 @@ export function cssTextStyle(style: TextStyle): CSSProperties {
 function fontStack(family: string): string {
   return `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
 }
+
+const FORCED_EDGE = { outline: '2px solid CanvasText' };
 
 const VARIANTS = {
   h1: 'displayLarge',
@@ -118,8 +121,23 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
+      // Forced colours fill a dialog, a menu and a snack bar with the page's own colour:
+      // their edge shows where they lie.
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: {
+            backgroundColor: cssColor(theme.dialogBackgroundColor),
+            [FORCED_COLORS]: FORCED_EDGE,
+          },
+        },
+      },
+      MuiMenu: { styleOverrides: { paper: { [FORCED_COLORS]: FORCED_EDGE } } },
+      MuiSnackbarContent: { styleOverrides: { root: { [FORCED_COLORS]: FORCED_EDGE } } },
+      // Forced colours draw a floating button's fill as the page's: its edge shows it.
+      MuiFab: {
+        styleOverrides: {
+          root: { [FORCED_COLORS]: { outline: '2px solid ButtonText', outlineOffset: '-2px' } },
+        },
       },
     },
   });

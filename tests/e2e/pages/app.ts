@@ -120,3 +120,12 @@ export async function doubleTapAt(
 export async function markCount(page: Page, name: string): Promise<number> {
   return page.evaluate((mark) => performance.getEntriesByName(mark).length, name);
 }
+
+/** Presses Tab until `target` has focus (at most `limit` presses). */
+export async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the element');
+}

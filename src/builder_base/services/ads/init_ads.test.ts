@@ -7,7 +7,6 @@ import { AdReporterModel } from '../../models/ad_models';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
-import { AdManagers } from './ad_managers';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
@@ -25,7 +24,6 @@ afterEach(() => {
   for (const reporter of reporters.splice(0)) reporter.dispose();
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
-  AdManagers.set(undefined);
 });
 
 type Lists = Pick<AppModelFields, 'bannerAds' | 'interstitialAds' | 'nativeAds' | 'rewardAds'>;
@@ -52,6 +50,7 @@ function deps(steps: string[] = []): InitAdsDeps & { gatherConsent: ReturnType<t
       steps.push('reporter');
       return noReporter;
     },
+    dialogOpen: () => false,
   };
 }
 
@@ -59,14 +58,14 @@ describe('initAds', () => {
   test('with every list: the reporter first, consent, one SDK start, then the managers filled', async () => {
     const steps: string[] = [];
     const model = appModel();
-    await initAds(model, deps(steps));
+    const ads = await initAds(model, deps(steps));
     expect(steps).toEqual(['reporter', 'consent']);
     expect(fakes().ads.initializeCalls).toBe(1);
     const listeners = NavigationController.instance.listeners;
-    expect(listeners).toEqual([AdManagers.interstitialManager, BannerManager.instance]);
-    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(30_000);
+    expect(listeners).toEqual([ads.interstitialManager, BannerManager.instance]);
+    expect(ads.interstitialManager.interstitialDelay).toBe(30_000);
     expect(NativeAdManager.instance.controllers).toEqual(model.nativeAds);
-    expect(AdManagers.rewardedManager?.controllers).toEqual(model.rewardAds);
+    expect(ads.rewardedManager.controllers).toEqual(model.rewardAds);
     // The first interstitial and video are on their way.
     expect(fakes().ads.loads.map((l) => l.kind)).toEqual(['interstitial', 'rewarded']);
   });
@@ -74,20 +73,20 @@ describe('initAds', () => {
   test('below SDK level 20 only the reporter runs', async () => {
     fakes().deviceInfo.sdkLevel = 19;
     const steps: string[] = [];
-    await initAds(appModel(), deps(steps));
+    const ads = await initAds(appModel(), deps(steps));
     expect(steps).toEqual(['reporter']);
     expect(fakes().ads.initializeCalls).toBe(0);
     expect(fakes().ads.loads).toEqual([]);
     expect(NavigationController.instance.listeners).toEqual([]);
-    await expect(AdManagers.rewardedManager?.showRewardedAd(() => {})).resolves.toBe(false);
+    await expect(ads.rewardedManager.showRewardedAd(() => {})).resolves.toBe(false);
   });
 
   test('with only rewarded ads: no consent step and no explicit SDK start', async () => {
     const d = deps();
-    await initAds(appModel({ bannerAds: [], interstitialAds: [], nativeAds: [] }), d);
+    const ads = await initAds(appModel({ bannerAds: [], interstitialAds: [], nativeAds: [] }), d);
     expect(d.gatherConsent).not.toHaveBeenCalled();
     expect(fakes().ads.initializeCalls).toBe(0);
-    expect(AdManagers.rewardedManager?.controllers).toHaveLength(1);
+    expect(ads.rewardedManager.controllers).toHaveLength(1);
   });
 
   test('a hanging SDK start ends after 3 seconds and the managers are filled as usual', async () => {
@@ -124,7 +123,8 @@ describe('initAds', () => {
 
   test('an error ends it early, is reported with its hint, and still completes', async () => {
     fakes().deviceInfo.failure = new Error('no device info');
-    await expect(initAds(appModel(), deps())).resolves.toBeUndefined();
+    const ads = await initAds(appModel(), deps());
+    await expect(ads.rewardedManager.showRewardedAd(() => {})).resolves.toBe(false);
     const [report] = fakes().crashReporter.captured;
     expect(report.context?.hint).toEqual({
       'Exception in ads initialization: ': 'Error: no device info',
@@ -159,11 +159,11 @@ describe('initAds and the first ping', () => {
     const done = initAds(appModel(), { ...deps(), createReporter });
     await settle();
     fakes().clock.advance(3_000);
-    await done;
+    const ads = await done;
     expect(fakes().http.requests).toHaveLength(1);
-    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(gapAtInit);
+    expect(ads.interstitialManager.interstitialDelay).toBe(gapAtInit);
     fakes().clock.advance(1_000);
     await settle();
-    expect(AdManagers.interstitialManager?.interstitialDelay).toBe(gapLater);
+    expect(ads.interstitialManager.interstitialDelay).toBe(gapLater);
   });
 });

@@ -4,9 +4,9 @@ import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import { AdManagers } from './ad_managers';
 import { BannerManager } from './banner/banner_manager';
-import type { FullScreenAdReporter } from './full_screen_ad_reporter';
+import { noReporter, type FullScreenAdReporter } from './full_screen_ad_reporter';
+import type { FullScreenAds } from './full_screen_ads';
 import { InterstitialManager } from './interstitial/interstitial_manager';
 import { NativeAdManager } from './native/native_ad_manager';
 import { RewardedManager } from './rewarded/rewarded_manager';
@@ -24,39 +24,44 @@ export interface InitAdsDeps {
     model: AdReporterModel,
     rewardedManager: RewardedManager,
   ) => FullScreenAdReporter;
+  /** Whether a dialog of the app is open now: no interstitial covers one. */
+  readonly dialogOpen: () => boolean;
 }
 
 export const defaultInitAdsDeps: InitAdsDeps = {
   gatherConsent: () => GoogleMobileAdsConsent.instance.gatherConsent(),
   createReporter: (interstitialManager, model, rewardedManager) =>
     new AdReporter(interstitialManager, model, rewardedManager),
+  dialogOpen: () => false,
 };
 
 /**
  * Creates the ad managers and the reporter, checks the device, gathers consent, starts
- * the ads SDK and hands each configured controller to its manager. Completes, never fails:
- * an error ends it early and is reported, and the app starts with the ads it got so far.
+ * the ads SDK and hands each configured controller to its manager; answers the managers
+ * and the reporter. Completes, never fails: an error ends it early and is reported, and
+ * the app starts with the ads it got so far.
  */
 export async function initAds(
   appModel: AppModel,
   deps: InitAdsDeps = defaultInitAdsDeps,
-): Promise<void> {
+): Promise<FullScreenAds> {
   const services = platform();
+  // The managers and the reporter hold each other (the reporter sets the gap, the managers
+  // ask it whether ads may show): the managers read it through this start-up's own binding.
+  let reporter: FullScreenAdReporter = noReporter;
+  // The configured gap from the start: the reporter's first answer may come before the
+  // SDK has started, and the server's gap must then stay.
+  const interstitialManager = new InterstitialManager({
+    interstitialDelay: appModel.interstitialInterval,
+    reporter: () => reporter,
+    dialogOpen: deps.dialogOpen,
+  });
+  const rewardedManager = new RewardedManager(() => reporter);
+  const started = (): FullScreenAds => ({ interstitialManager, rewardedManager, reporter });
   try {
-    // The configured gap from the start: the reporter's first answer may come before the
-    // SDK has started, and the server's gap must then stay.
-    const interstitialManager = new InterstitialManager(appModel.interstitialInterval);
-    const rewardedManager = new RewardedManager();
-    AdManagers.set({ interstitialManager, rewardedManager });
-    const reporter = deps.createReporter(
-      interstitialManager,
-      appModel.adReporterModel,
-      rewardedManager,
-    );
-    interstitialManager.reporter = () => reporter;
-    rewardedManager.reporter = () => reporter;
+    reporter = deps.createReporter(interstitialManager, appModel.adReporterModel, rewardedManager);
 
-    if ((await services.deviceInfo.androidSdkLevel()) < MIN_ADS_SDK_LEVEL) return;
+    if ((await services.deviceInfo.androidSdkLevel()) < MIN_ADS_SDK_LEVEL) return started();
 
     const { nativeAds, bannerAds, interstitialAds, rewardAds } = appModel;
     const initList = [...nativeAds, ...bannerAds, ...interstitialAds];
@@ -103,4 +108,5 @@ export async function initAds(
     }
     services.debugPrint.print(text);
   }
+  return started();
 }

@@ -7,7 +7,11 @@ export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 /** The screen class reported with every screen view. */
 export const SCREEN_CLASS = 'Quillon';
 
-/** Sends the app open and one screen view per approved move; never takes a move over. */
+/**
+ * Sends the app open and one screen view per approved move; never takes a move over. A
+ * move made while the page is hidden (the splash handing over in the background) is
+ * viewed when the person comes back, and only the screen they then find.
+ */
 export class Analytics implements NavigationListener {
   private static _instance: Analytics | undefined;
 
@@ -23,9 +27,15 @@ export class Analytics implements NavigationListener {
   enabled = true;
   /** Settles when the stored switch has been read. */
   readonly ready: Promise<void>;
+  private unseen: BaseActivityModel | undefined;
 
   private constructor() {
     const services = platform();
+    services.lifecycle.onChange((state) => {
+      const model = this.unseen;
+      this.unseen = undefined;
+      if (state === 'resumed' && model) this.logScreenView(model);
+    });
     this.ready = services.preferences.getBool(FIREBASE_ANALYTICS_ENABLED).then(async (stored) => {
       this.enabled = stored ?? true;
       await services.analytics.setAnalyticsCollectionEnabled(this.enabled);
@@ -38,6 +48,11 @@ export class Analytics implements NavigationListener {
   }
 
   onNavigated(model: BaseActivityModel): void {
+    if (platform().lifecycle.state === 'paused') this.unseen = model;
+    else this.logScreenView(model);
+  }
+
+  private logScreenView(model: BaseActivityModel): void {
     if (this.enabled) void platform().analytics.logScreenView(model.title, SCREEN_CLASS);
   }
 }

@@ -3,7 +3,6 @@ import { lazyComponent } from '../../../toolkit/lazy/lazy_component';
 import type { AppBarAction } from '../../activities/base_activity_model';
 
 export const MAX_BAR_ACTIONS = 3;
-export const MENU_OFFSET = 50;
 
 // Few screens have more actions than the bar holds: the menu's code comes with them.
 const OverflowMenu = lazyComponent(

@@ -7,7 +7,9 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { useToolkitLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import type { AppBarAction } from '../../activities/base_activity_model';
-import { MENU_OFFSET } from './app_bar_actions';
+
+/** How far below the bar's top the menu opens, in CSS pixels. */
+const MENU_OFFSET = 50;
 
 /** The overflow menu of an app bar's actions beyond the bar's room. */
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {

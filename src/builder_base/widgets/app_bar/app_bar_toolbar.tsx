@@ -1,5 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
+import { useRevealedTitle } from './revealed_title';
 import { cssColor } from '../../../toolkit/theme/color';
 import { ownDirectionLine } from '../../../toolkit/localizations/own_direction';
 import { useTextDirection } from '../../../toolkit/theme/text_direction';
@@ -46,6 +47,9 @@ export function AppBarToolbar({
   const iconColor = appBar.iconTheme?.color ?? theme.primaryIconTheme.color;
   const leading = useImpliedLeading(automaticallyImplyLeading);
   const titleLine = ownDirectionLine(useTextDirection());
+  const [titleElement, reveal] = useRevealedTitle(title);
+  const revealStart = ownLeading !== undefined || leading ? LEADING_WIDTH : 0;
+  const appBarColor = cssColor(appBar.backgroundColor ?? theme.primaryColor);
   return (
     <AppBar
       component="div"
@@ -76,7 +80,10 @@ export function AppBarToolbar({
           </div>
         )}
         <h1
+          ref={titleElement}
           dir={titleLine.dir}
+          data-testid="app-bar-title"
+          onClick={reveal.toggle}
           style={{
             ...cssTextStyle(titleStyle),
             ...titleLine.style,
@@ -89,6 +96,19 @@ export function AppBarToolbar({
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
             lineHeight: 'normal',
+            ...(reveal.shown && {
+              // The whole title, wrapped, over what lies under the bar.
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: revealStart,
+              insetInlineEnd: 0,
+              zIndex: 1,
+              padding: '8px 0',
+              whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              overflow: 'visible',
+              backgroundColor: appBarColor,
+            }),
           }}
         >
           {title}

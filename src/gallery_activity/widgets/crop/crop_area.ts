@@ -117,3 +117,80 @@ export function containedSize(picture: Size, space: Size): Size {
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
+
+/** The widths, in percent of the picture's, that the area can take at the screen's shape. */
+export interface WidthRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** From `minShownWidth` display pixels (of a picture shown `shownWidth` wide) to the largest area. */
+export function widthRange(
+  picture: Size,
+  aspect: number,
+  shownWidth: number,
+  minShownWidth: number,
+): WidthRange {
+  const max = (largestCentredArea(picture, aspect).width / picture.width) * 100;
+  const min = shownWidth > 0 ? Math.min(max, (minShownWidth / shownWidth) * 100) : max;
+  return { min, max };
+}
+
+/**
+ * The area at `width` percent of the picture's width (within `range`), of the same shape,
+ * its top-left corner kept unless the picture's edge is in the way, as a corner drag does.
+ */
+export function resizedCrop(crop: PercentCrop, width: number, range: WidthRange): PercentCrop {
+  if (!(crop.width > 0 && crop.height > 0)) return crop;
+  const newWidth = clamp(width, range.min, range.max);
+  const newHeight = (crop.height * newWidth) / crop.width;
+  return {
+    ...crop,
+    width: newWidth,
+    height: newHeight,
+    x: clamp(crop.x, 0, 100 - newWidth),
+    y: clamp(crop.y, 0, Math.max(0, 100 - newHeight)),
+  };
+}
+
+/** A fifth of the largest area: what one press of the handle takes off. */
+const PRESS_STEPS = 5;
+
+/**
+ * The width after a press (a tap, Enter or Space) on the handle: a step smaller, and from
+ * the smallest back to the largest, so a press alone reaches every size.
+ */
+export function pressedWidth(width: number, range: WidthRange): number {
+  if (width <= range.min + 1e-6) return range.max;
+  return Math.max(width - range.max / PRESS_STEPS, range.min);
+}
+
+/** The width a key on the handle gives, as a slider's keys do; undefined for other keys. */
+export function keyedWidth(
+  key: string,
+  width: number,
+  range: WidthRange,
+  arrowStep: number,
+): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return width + arrowStep;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return width - arrowStep;
+    case 'PageUp':
+      return width + range.max / PRESS_STEPS;
+    case 'PageDown':
+      return width - range.max / PRESS_STEPS;
+    case 'Home':
+      return range.min;
+    case 'End':
+      return range.max;
+    case 'Enter':
+    case ' ':
+      return pressedWidth(width, range);
+    default:
+      return undefined;
+  }
+}

@@ -19,7 +19,7 @@ import { WallpaperLocationDialog } from '../set_wallpaper/wallpaper_location_dia
 import { useFirstFramePainted } from '../../../toolkit/time/frames';
 import { CropController } from './crop_controller';
 import { expectCut, preloadCropPicture, prewarmCropWorker, releaseCropPicture } from './crop_image';
-import { CropView, LANDSCAPE } from './crop_view';
+import { CropView } from './crop_view';
 
 export interface CropScreenProps {
   /** The title of the photo being cropped. */
@@ -67,9 +67,13 @@ export function CropScreen({ title, image, bytes, bottomBar }: CropScreenProps) 
           actions={[]}
         />
       </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView controller={controller} bytes={bytes} alt={title} />
-        <CropButton controller={controller} image={image} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CropView
+          controller={controller}
+          bytes={bytes}
+          alt={title}
+          action={<CropButton controller={controller} image={image} />}
+        />
       </Box>
       {bottomBar !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
       <LocationDialogRehearsal />
@@ -147,36 +151,15 @@ export function CropButton({ controller, image }: CropButtonProps) {
     void cubit.saveCut((path) => controller.crop(path), image);
   };
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 16,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        // Beside the picture, clear of its corner handle.
-        [LANDSCAPE]: { justifyContent: 'flex-end', paddingRight: 2 },
-      }}
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={press}
+      // Large text wraps inside the button rather than running past the screen's edges.
+      sx={{ maxWidth: '100%', height: 'auto', minHeight: 48, py: 1, textAlign: 'center' }}
     >
-      <Fab
-        variant="extended"
-        color="secondary"
-        onClick={press}
-        // Large text wraps inside the button rather than running past the screen's edges.
-        sx={{
-          pointerEvents: 'auto',
-          maxWidth: 'calc(100% - 16px)',
-          height: 'auto',
-          minHeight: 48,
-          py: 1,
-          textAlign: 'center',
-        }}
-      >
-        <CropIcon sx={{ mr: 1 }} />
-        Crop and set as wallpaper
-      </Fab>
-    </Box>
+      <CropIcon sx={{ mr: 1 }} />
+      Crop and set as wallpaper
+    </Fab>
   );
 }

@@ -1,27 +1,35 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
-import ReactCrop, {
-  containCrop,
-  convertToPercentCrop,
-  convertToPixelCrop,
-  nudgeCrop,
-  type PercentCrop,
-} from 'react-image-crop';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import './crop_view.css';
 import { FaIcon } from '../../../platform/fonts/fa_icon';
 import { cssColor } from '../../../toolkit/theme/color';
+import { FORCED_COLORS, LANDSCAPE } from '../../../toolkit/theme/media_queries';
 import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import {
   containedSize,
   initialPercentCrop,
   isArrowKey,
+  keyedWidth,
   moveCrop,
   nudgeStep,
   percentCropToPixels,
+  pressedWidth,
   reshapedPercentCrop,
+  resizedCrop,
+  widthRange,
 } from './crop_area';
+import { useCropLabels, useHandleTaps } from './crop_handle_access';
 import type { CropController } from './crop_controller';
 import { useElementSize } from '../../../toolkit/layout/use_element_size';
 import { useWindowSize } from '../../../toolkit/layout/window_size';
@@ -32,24 +40,52 @@ const BAR_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = 0xf338;
 const MIN_CROP_WIDTH = 48;
-/** The screen's short side is its height: its bars cost the picture too much of it. */
-export const LANDSCAPE = '@media (orientation: landscape)';
 const EDGE_BAR = { flexShrink: 0, backgroundColor: BAR_COLOR, [LANDSCAPE]: { display: 'none' } };
+/**
+ * The bar under the picture holds the screen's action, and grows with it (large text wraps
+ * it): the picture has the rest, so the action never lies over the area or its handle. In
+ * landscape it is a column beside the picture, on the white, its button at the foot.
+ */
+const ACTION_BAR = {
+  ...EDGE_BAR,
+  minHeight: 80,
+  boxSizing: 'border-box',
+  padding: '16px 8px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  [LANDSCAPE]: {
+    maxWidth: '33%',
+    padding: '16px',
+    display: 'flex',
+    alignItems: 'flex-end',
+    backgroundColor: '#fff',
+  },
+} as const;
 
 export interface CropViewProps {
   readonly controller: CropController;
   readonly bytes: Uint8Array;
   readonly alt?: string;
+  /** The screen's action (its button), in the bar under the picture. */
+  readonly action?: ReactNode;
 }
 
 /** The crop editor between its two bars: a fixed-proportion area over the picture. */
-export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
+export function CropView({ controller, bytes, alt = '', action }: CropViewProps) {
   const screen = useWindowSize();
   const aspect = screen.width / screen.height;
   const editor = useRef<HTMLDivElement>(null);
   const space = useElementSize(editor);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        [LANDSCAPE]: { flexDirection: 'row' },
+      }}
+    >
       <Box sx={{ height: 16, ...EDGE_BAR }} />
       <Box
         ref={editor}
@@ -68,12 +104,12 @@ export function CropView({ controller, bytes, alt = '' }: CropViewProps) {
       >
         <CropArea controller={controller} bytes={bytes} alt={alt} aspect={aspect} space={space} />
       </Box>
-      <Box sx={{ height: 80, ...EDGE_BAR }} />
+      <Box sx={ACTION_BAR}>{action}</Box>
     </Box>
   );
 }
 
-interface CropAreaProps extends Required<CropViewProps> {
+interface CropAreaProps extends Required<Omit<CropViewProps, 'action'>> {
   readonly aspect: number;
   /** The room the picture has, once laid out. */
   readonly space: Size | null;
@@ -138,40 +174,48 @@ function CropArea({ controller, bytes, alt, aspect, space }: CropAreaProps) {
     [moves],
   );
 
+  const range =
+    picture && shownWidth !== undefined
+      ? widthRange(picture, aspect, shownWidth, MIN_CROP_WIDTH)
+      : null;
+  const resizeTo = (width: number) => {
+    if (!crop || !range) return;
+    moves.cancel();
+    setCrop(resizedCrop(crop, width, range));
+  };
+
   // The editor's own keys move by 1 px and 10 px with Shift; here plain arrows take
-  // coarse steps and Shift fine ones, for moving the area and for its corner alike.
+  // coarse steps and Shift fine ones, for moving the area and for its corner alike. The
+  // corner is a slider of the area's width: arrows, pages, Home, End, and a press.
   const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!crop || !shown || !isArrowKey(event.key)) return;
+    if (!crop || !shown || !range) return;
     const target = event.target as HTMLElement;
     const step = nudgeStep(event);
-    let next: PercentCrop;
     if (target.dataset.ord === 'se') {
-      const pixels = convertToPixelCrop(crop, shown.width, shown.height);
-      const resized = nudgeCrop(pixels, event.key, step, 'se');
-      const contained = containCrop(
-        resized,
-        aspect,
-        'se',
-        shown.width,
-        shown.height,
-        MIN_CROP_WIDTH,
-      );
-      next = convertToPercentCrop(contained, shown.width, shown.height);
-    } else if (target.classList.contains('ReactCrop__crop-selection')) {
-      next = moveCrop(crop, event.key, step, shown);
-    } else {
-      return;
+      const width = keyedWidth(event.key, crop.width, range, (step * 100) / shown.width);
+      if (width === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      resizeTo(width);
+    } else if (target.classList.contains('ReactCrop__crop-selection') && isArrowKey(event.key)) {
+      event.preventDefault();
+      event.stopPropagation();
+      moves.cancel();
+      setCrop(moveCrop(crop, event.key, step, shown));
     }
-    event.preventDefault();
-    event.stopPropagation();
-    moves.cancel();
-    setCrop(next);
   };
+
+  const root = useRef<HTMLDivElement>(null);
+  const ariaLabels = useCropLabels(root, crop, range);
+  const taps = useHandleTaps(() => {
+    if (crop && range) resizeTo(pressedWidth(crop.width, range));
+  });
 
   return (
     // Takes no box of its own: the editor centres the picture as if this were not here.
-    <div style={{ display: 'contents' }} onKeyDownCapture={onKeyDownCapture}>
+    <div ref={root} style={{ display: 'contents' }} onKeyDownCapture={onKeyDownCapture} {...taps}>
       <ReactCrop
+        ariaLabels={ariaLabels}
         crop={crop}
         aspect={aspect}
         keepSelection
@@ -202,13 +246,16 @@ function CornerHandle() {
         height: diameter,
         borderRadius: '50%',
         backgroundColor: '#fff',
+        // The glyph takes the disc's text colour, so forced colours keep the two apart.
+        color: cssColor(colorScheme.onSecondary),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        [FORCED_COLORS]: { outline: '2px solid CanvasText' },
       }}
     >
-      <FaIcon codePoint={HANDLE_GLYPH} size={20} color={cssColor(colorScheme.onSecondary)} />
+      <FaIcon codePoint={HANDLE_GLYPH} size={20} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 // of zoom, share and set-as-wallpaper buttons. Hidden, they take no taps.
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Fab from '@mui/material/Fab';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { appBarElevation } from '../../../builder_base/helpers/app_bar_helpers';
 import { AppBarToolbar } from '../../../builder_base/widgets/app_bar/app_bar_toolbar';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
@@ -21,6 +21,8 @@ export interface PagerControlsProps {
   /** The title of the photo on screen. */
   readonly title: string;
   readonly onZoom: () => void;
+  /** The zoom button, which takes the focus back when the controls return. */
+  readonly zoomButtonRef?: Ref<HTMLButtonElement>;
   /** Closes the pager (the back arrow). */
   readonly onBack: () => void;
   /** The share button's photos and page position; no button without them. */
@@ -36,6 +38,7 @@ export function PagerControls({
   shown,
   title,
   onZoom,
+  zoomButtonRef,
   onBack,
   share,
   wallpaperImage,
@@ -86,7 +89,7 @@ export function PagerControls({
             ...hidden,
           }}
         >
-          <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+          <Fab ref={zoomButtonRef} color="secondary" aria-label="Zoom" onClick={onZoom}>
             <ZoomOutMap />
           </Fab>
           {share && <ShareButton photos={share.photos} pagePosition={share.pagePosition} />}

@@ -12,9 +12,10 @@ import {
   type SetStateAction,
 } from 'react';
 import type { ControllerRef, ZoomRef } from 'yet-another-react-lightbox';
+import { useInputGuard } from '../../../toolkit/navigator/navigator';
 import { EdgeSwipe, maxPanOffset, type PanState } from './edge_swipe';
+import { isPhotoFlying } from './shared_element_push';
 import { carouselContainerIn, setSwipeOffset } from './page_position';
-import { OPENING_TAP_GUARD_MS } from './opening_tap_guard';
 import { TapRecognizer } from './tap_recognizer';
 import {
   PhotoZoomState,
@@ -25,7 +26,6 @@ import {
 } from './zoom_states';
 
 /** The zoom geometry of the photo on screen and the widths that bound its pan. */
-
 export interface PageGeometry extends ZoomGeometry {
   /** The photo's width at the first zoom. */
   readonly imageWidth: number;
@@ -65,10 +65,10 @@ export function usePagerGestures({
   const [taps] = useState(() => new TapRecognizer());
   const [edge] = useState(() => new EdgeSwipe());
   const pointersDown = useRef(new Set<number>());
-  const [openedAt] = useState(() => performance.now());
-  const opening = () =>
-    performance.now() - openedAt < OPENING_TAP_GUARD_MS ||
-    document.documentElement.hasAttribute('data-photo-flight');
+  // A tap while the photo flies in, or just after the tap that opened the pager, is the
+  // rest of that tap: the second tap of a double tap on a grid tile.
+  const guard = useInputGuard();
+  const opening = () => (guard?.isSettling() ?? false) || isPhotoFlying();
   const controlsShown = useRef(showControls);
   useEffect(() => {
     controlsShown.current = showControls;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  containedBox,
   maxZoomPixelRatioFor,
   PhotoZoomState,
   twoScaleStateCycle,
@@ -56,4 +57,39 @@ describe('zoom geometry of a 1080x2400 photo on a 412x840 page', () => {
       expect(zoomOfState(state, geometry)).toBeUndefined();
     },
   );
+});
+
+describe('pictures smaller than the page, or of no known size', () => {
+  const page = { width: 412, height: 840 };
+
+  test.each([
+    ['a small photo keeps its own size', { width: 200, height: 300 }, { width: 200, height: 300 }],
+    [
+      'a photo wider than the page fits its width',
+      { width: 824, height: 400 },
+      { width: 412, height: 200 },
+    ],
+    ['a photo of unknown size takes the page', { width: 0, height: 0 }, page],
+  ])('at the first zoom, %s', (_, picture, box) => {
+    expect(containedBox(picture, page)).toEqual(box);
+  });
+
+  test.each([
+    ['no size', { width: 0, height: 0 }, page],
+    ['a size that is not a number', { width: Number.NaN, height: Number.NaN }, page],
+    ['a page not laid out yet', { width: 1080, height: 2400 }, { width: 0, height: 0 }],
+  ])('%s gives finite zoom limits', (_, picture, pageSize) => {
+    const geometry = zoomGeometry(picture, pageSize, 2);
+    const { containScale, coveringZoom, naturalZoom, maxZoom } = geometry;
+    const limits = [
+      containScale,
+      coveringZoom,
+      naturalZoom,
+      maxZoom,
+      maxZoomPixelRatioFor(geometry),
+    ];
+    for (const value of limits) {
+      expect(Number.isFinite(value) && value > 0).toBe(true);
+    }
+  });
 });

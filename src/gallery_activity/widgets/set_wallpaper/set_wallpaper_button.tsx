@@ -33,7 +33,15 @@ export function SetWallpaperButton({ image }: SetWallpaperButtonProps) {
       color="secondary"
       onClick={() => void cubit.loadImage(image, platform().assetBundle)}
       {...{ [FLOW_START_ATTRIBUTE]: '' }}
-      sx={{ flexDirection: 'row-reverse' }}
+      // Large text on a narrow phone wraps inside the pill, which grows to hold it.
+      sx={{
+        flexDirection: 'row-reverse',
+        height: 'auto',
+        minHeight: 48,
+        maxWidth: 'calc(100vw - 32px)',
+        py: 1,
+        textAlign: 'center',
+      }}
     >
       <WallpaperIcon sx={{ ml: 1 }} />
       SET AS WALLPAPER

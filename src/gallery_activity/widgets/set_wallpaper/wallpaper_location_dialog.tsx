@@ -15,7 +15,7 @@ import { useThemeData } from '../../../toolkit/theme/theme_scope';
 import { WallpaperLocation } from '../../cubits/set_wallpaper_cubit';
 
 const ENTRIES: readonly {
-  readonly Icon: ComponentType<{ sx?: object }>;
+  readonly Icon: ComponentType;
   readonly text: string;
   readonly location: WallpaperLocation;
 }[] = [
@@ -84,8 +84,9 @@ export function WallpaperLocationDialog() {
             onClick={() => choose(location)}
             sx={{ px: '24px' }}
           >
-            <ListItemIcon>
-              <Icon sx={{ color: cssColor(colorScheme.primaryContainer) }} />
+            {/* The icon takes the entry's colour, so forced colours change both alike. */}
+            <ListItemIcon sx={{ color: cssColor(colorScheme.primaryContainer) }}>
+              <Icon />
             </ListItemIcon>
             <ListItemText primary={text} />
           </ListItemButton>

@@ -9,7 +9,8 @@ import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { DialogRoute } from '../../../toolkit/navigator/route';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle, useThemeData } from '../../../toolkit/theme/theme_scope';
-import { isConnectionFailure, readPicture } from '../../cubits/crop_picture_read';
+import { isConnectionFailure } from '../../../platform/network_errors';
+import { readPicture } from '../../cubits/crop_picture_read';
 import { NETWORK_ERROR_MESSAGE } from '../../cubits/crop_cubit';
 import { useMountedRef } from '../use_mounted_ref';
 

@@ -5,11 +5,11 @@ import { AdLoadError } from '../../../../platform/ads/contract';
 import { fakeAppPerTest } from '../../../../test_support/fake_app';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
 import { NavigationController } from '../../navigation_controller';
-import { buildAppModel } from '../../../../builder/app_model_factory';
 import { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
 import { DialogRoute } from '../../../../toolkit/navigator/route';
-import { InterstitialManager } from './interstitial_manager';
-import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
+import { hasOpenDialog } from '../../../../toolkit/navigator/show_dialog';
+import { noReporter } from '../full_screen_ad_reporter';
+import { InterstitialManager, type InterstitialManagerOptions } from './interstitial_manager';
 
 const fakes = fakeAppPerTest();
 const START = 1_766_000_000_000;
@@ -18,11 +18,14 @@ const gallery = () => config.galleryModel1726053335279860();
 const about = () => config.aboutModel1726053335297597();
 
 /** A manager past the launch move, with its controllers loading their first ads. */
-async function setUp(units: string[] = ['unit-a'], delay = 30_000) {
+async function setUp(
+  units: string[] = ['unit-a'],
+  delay = 30_000,
+  options: Omit<InterstitialManagerOptions, 'interstitialDelay'> = {},
+) {
   const clock = fakes().clock;
   clock.advance(START);
-  const manager = new InterstitialManager();
-  manager.interstitialDelay = delay;
+  const manager = new InterstitialManager({ interstitialDelay: delay, ...options });
   const controllers = units.map((unit) => new AdmobInterstitial(unit));
   manager.controllers.push(...controllers);
   for (const controller of controllers) {
@@ -82,8 +85,7 @@ describe('InterstitialManager', () => {
 
   test('the launch move itself never shows an ad, even with one ready', async () => {
     fakes().clock.advance(START);
-    const manager = new InterstitialManager();
-    manager.interstitialDelay = 30_000;
+    const manager = new InterstitialManager({ interstitialDelay: 30_000 });
     const controller = new AdmobInterstitial('unit-a');
     manager.controllers.push(controller);
     controller.setListener(manager);
@@ -181,22 +183,22 @@ describe('InterstitialManager', () => {
   });
 
   test('a closed reporter gate lets every move through without an ad', async () => {
-    const { manager, moves, move } = await setUp();
-    manager.reporter = () => ({ allowsAds: false, reportImpression: () => Promise.resolve() });
+    const { moves, move } = await setUp(['unit-a'], 30_000, {
+      reporter: () => ({ ...noReporter, allowsAds: false }),
+    });
     await move('gallery');
     expect(shownAds()).toHaveLength(0);
     expect(moves).toEqual(['gallery']);
   });
 
   test('each impression is reported to the ad reporter once', async () => {
-    const { manager, move, closeShownAd } = await setUp();
     let reports = 0;
-    manager.reporter = () => ({
-      allowsAds: true,
-      reportImpression: () => {
-        reports++;
-        return Promise.resolve();
-      },
+    const reportImpression = () => {
+      reports++;
+      return Promise.resolve();
+    };
+    const { move, closeShownAd } = await setUp(['unit-a'], 30_000, {
+      reporter: () => ({ ...noReporter, reportImpression }),
     });
     await move('gallery');
     await closeShownAd();
@@ -208,6 +210,11 @@ describe('InterstitialManager', () => {
     {
       target: 'a screen without the AdMob network',
       model: () => withNetworks(gallery(), ['otherNetwork']),
+    },
+    {
+      target: 'a screen that turns interstitials off, its network kept',
+      model: () =>
+        Object.create(gallery(), { showInterstitialAds: { value: false } }) as BaseActivityModel,
     },
   ])('never shows an ad on the way to $target', async ({ model }) => {
     const { moves, move } = await setUp();
@@ -238,24 +245,19 @@ describe('InterstitialManager', () => {
 });
 
 describe('InterstitialManager and dialogs', () => {
-  /** The app's navigator, watched by the manager's observer. */
-  function navigatorFor(manager: InterstitialManager) {
-    const observer = new InterstitialPopNavigatorObserver(
-      () => NavigationController.instance,
-      buildAppModel(),
-      () => manager,
-    );
-    return new NavigatorState({
+  /** The app's navigator, whose stack the manager asks whether a dialog is open. */
+  function navigatorWithManager() {
+    const navigator = new NavigatorState({
       routeTable: () => () => null,
       initialRoute: config.startRoute,
-      observers: [observer],
     });
+    return { navigator, dialogOpen: () => hasOpenDialog(navigator) };
   }
   const dialog = (fullScreen = false) => new DialogRoute({ builder: () => null, fullScreen });
 
   test('a move under an open dialog goes at once with no ad, which waits for the next move', async () => {
-    const { manager, moves, move } = await setUp();
-    const navigator = navigatorFor(manager);
+    const { navigator, dialogOpen } = navigatorWithManager();
+    const { moves, move } = await setUp(['unit-a'], 30_000, { dialogOpen });
     const rateDialog = dialog();
     void navigator.push(rateDialog);
     await move('under the dialog');
@@ -300,9 +302,19 @@ describe('InterstitialManager and dialogs', () => {
       open: false,
     },
   ])('after $case: dialog open $open', ({ change, open }) => {
-    const manager = new InterstitialManager();
-    const navigator = navigatorFor(manager);
+    const { navigator, dialogOpen } = navigatorWithManager();
     change(navigator);
-    expect(manager.dialogOpen).toBe(open);
+    expect(dialogOpen()).toBe(open);
+  });
+});
+
+describe('InterstitialManager.holdsMove', () => {
+  test('from the choice of an ad for a move until the ad is closed', async () => {
+    const { manager, move, closeShownAd } = await setUp();
+    expect(manager.holdsMove()).toBe(false);
+    await move('gallery');
+    expect(manager.holdsMove()).toBe(true);
+    await closeShownAd();
+    expect(manager.holdsMove()).toBe(false);
   });
 });

@@ -6,6 +6,15 @@ import type { InsterstitialController, InterstitialListener } from '../ad_contro
 import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
 import { chooseController } from '../full_screen_choice';
 
+export interface InterstitialManagerOptions {
+  /** Least time from the start of one interstitial to the next, in ms; 0 unless given. */
+  readonly interstitialDelay?: number;
+  /** The ad reporter, which gates and counts full-screen ads; none gates nothing. */
+  readonly reporter?: () => FullScreenAdReporter;
+  /** Whether a dialog of the app is open now (read from the navigator's stack). */
+  readonly dialogOpen?: () => boolean;
+}
+
 /**
  * Shows an interstitial on a move between activities when the target wants one, enough
  * time has passed since the last one started and an ad is ready; the move is held back
@@ -13,15 +22,14 @@ import { chooseController } from '../full_screen_choice';
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** Least time from the start of one interstitial to the next, in ms. */
+  /** Least time from the start of one interstitial to the next, in ms (the report server may change it). */
   interstitialDelay: number;
-  pendingNavigation: (() => void) | undefined;
+  private pendingNavigation: (() => void) | undefined;
   /** Wall time of the last interstitial's start, in ms since the epoch; 0 before the first. */
   lastShownAt = 0;
   lastShownController: InsterstitialController | undefined;
-  reporter: () => FullScreenAdReporter = () => noReporter;
-  /** Whether a dialog stands in the app; kept by the navigator's observer. */
-  dialogOpen = false;
+  private readonly reporter: () => FullScreenAdReporter;
+  private readonly dialogOpen: () => boolean;
   private launchSeen = false;
   /**
    * The last start on the steady clock: the gap is measured there, so a wall clock set
@@ -30,8 +38,22 @@ export class InterstitialManager implements NavigationListener, InterstitialList
    */
   private lastShownMonotonic: number | undefined;
 
-  constructor(interstitialDelay = 0) {
+  constructor({
+    interstitialDelay = 0,
+    reporter = () => noReporter,
+    dialogOpen = () => false,
+  }: InterstitialManagerOptions = {}) {
     this.interstitialDelay = interstitialDelay;
+    this.reporter = reporter;
+    this.dialogOpen = dialogOpen;
+  }
+
+  /**
+   * Whether a move is held back behind an interstitial chosen for it: a dialog pushed now
+   * would end up beneath the ad.
+   */
+  holdsMove(): boolean {
+    return this.pendingNavigation !== undefined;
   }
 
   onNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
@@ -50,7 +72,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     }
     if (this.controllers.length === 0) return false;
     // A full-screen ad never covers a dialog (the rate prompt, say, due in the same move).
-    if (this.dialogOpen) return false;
+    if (this.dialogOpen()) return false;
     if (!model.showInterstitialAds || model.interstitialAdNetworks.length === 0) return false;
     const candidates = model.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL_NETWORK)
       ? this.controllers

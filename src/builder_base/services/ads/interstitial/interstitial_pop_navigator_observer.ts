@@ -1,64 +1,40 @@
-import { DialogRoute, PageRoute, type Route } from '../../../../toolkit/navigator/route';
+import { PageRoute, type Route } from '../../../../toolkit/navigator/route';
 import type { NavigatorObserver } from '../../../../toolkit/navigator/navigator_state';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { AppModel } from '../../../models/app_model';
 import type { NavigationController } from '../../navigation_controller';
-import { AdManagers } from '../ad_managers';
-import type { InterstitialManager } from './interstitial_manager';
-
-/** A dialog of the app; full-screen ads are dialog routes too, but are not dialogs. */
-function isDialog(route: Route | null): route is DialogRoute {
-  return route instanceof DialogRoute && !route.fullScreen;
-}
 
 /**
  * Gives the way back the same chance of an interstitial as a forward move: popping a
- * page runs the navigation decision for the activity last left, with nothing to do.
- * Tells the interstitial manager whether a dialog is open, which holds interstitials back.
+ * page runs the navigation decision for the activity left, with nothing to do, and
+ * reports the screen now shown.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   readonly routeModels: ReadonlyMap<string, BaseActivityModel>;
-  lastRouteName: string | undefined;
-  private readonly openDialogs = new Set<Route>();
 
   constructor(
     readonly navigationController: () => NavigationController,
     appModel: AppModel,
-    readonly interstitialManager: () => Pick<InterstitialManager, 'dialogOpen'> | undefined = () =>
-      AdManagers.interstitialManager,
   ) {
     this.routeModels = new Map(appModel.activityList.map((a) => [a.model.route, a.model]));
   }
 
-  didPush(route: Route): void {
-    if (isDialog(route)) this.openDialogs.add(route);
-    this.tellDialogs();
-  }
-
-  didRemove(route: Route): void {
-    this.openDialogs.delete(route);
-    this.tellDialogs();
-  }
-
-  didReplace({ newRoute, oldRoute }: { newRoute: Route | null; oldRoute: Route | null }): void {
-    if (oldRoute) this.openDialogs.delete(oldRoute);
-    if (isDialog(newRoute)) this.openDialogs.add(newRoute);
-    this.tellDialogs();
-  }
-
   didPop(route: Route, previousRoute: Route | null | undefined): void {
-    this.openDialogs.delete(route);
-    this.tellDialogs();
-    if (route.name !== undefined) this.lastRouteName = route.name;
-    const model =
-      this.lastRouteName === undefined ? undefined : this.routeModels.get(this.lastRouteName);
-    if (previousRoute && model && route instanceof PageRoute) {
-      void this.navigationController().navigate(model, () => {});
-    }
+    if (!previousRoute || !(route instanceof PageRoute)) return;
+    // A page without a name (the photo pager) belongs to the activity beneath it.
+    const shown = this.activityAt(previousRoute);
+    const left = route.name === undefined ? shown : this.routeModels.get(route.name);
+    if (left === undefined) return;
+    void this.navigationController().navigate(left, () => {}, shown ?? left);
   }
 
-  private tellDialogs(): void {
-    const manager = this.interstitialManager();
-    if (manager) manager.dialogOpen = this.openDialogs.size > 0;
+  /** The activity of `route` or of the nearest named route beneath it. */
+  private activityAt(route: Route): BaseActivityModel | undefined {
+    const stack = route.navigator?.routes ?? [route];
+    for (let i = stack.indexOf(route); i >= 0; i--) {
+      const name = stack[i].name;
+      if (name !== undefined) return this.routeModels.get(name);
+    }
+    return undefined;
   }
 }

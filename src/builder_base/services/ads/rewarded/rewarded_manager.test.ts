@@ -1,13 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fakeAppPerTest } from '../../../../test_support/fake_app';
 import { AdmobReward } from '../admob/admob_reward';
+import { noReporter, type FullScreenAdReporter } from '../full_screen_ad_reporter';
 import { RewardedManager } from './rewarded_manager';
 
 const fakes = fakeAppPerTest();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(units = ['unit-a']) {
-  const manager = new RewardedManager();
+function setUp(units = ['unit-a'], reporter: FullScreenAdReporter = noReporter) {
+  const manager = new RewardedManager(() => reporter);
   const controllers = units.map((unit) => new AdmobReward(unit));
   manager.controllers.push(...controllers);
   for (const controller of controllers) controller.setListener(manager);
@@ -70,8 +71,7 @@ describe('RewardedManager.showRewardedAd', () => {
   });
 
   test('with ads switched off by the report server, every request answers false', async () => {
-    const { manager, controllers } = setUp();
-    manager.reporter = () => ({ allowsAds: false, reportImpression: () => Promise.resolve() });
+    const { manager, controllers } = setUp(['unit-a'], { ...noReporter, allowsAds: false });
     controllers[0].load();
     await settle();
     await expect(manager.showRewardedAd(() => {})).resolves.toBe(false);
@@ -98,9 +98,8 @@ describe('RewardedManager.showRewardedAd', () => {
   });
 
   test('each impression logs its event once and is reported once', async () => {
-    const { manager, controllers } = setUp();
     const reportImpression = vi.fn(() => Promise.resolve());
-    manager.reporter = () => ({ allowsAds: true, reportImpression });
+    const { manager, controllers } = setUp(['unit-a'], { ...noReporter, reportImpression });
     controllers[0].load();
     await settle();
     await manager.showRewardedAd(() => {});

@@ -8,7 +8,9 @@ import { chooseController } from '../full_screen_choice';
 export class RewardedManager implements RewardedListener {
   readonly controllers: RewardedController[] = [];
   lastShownController: RewardedController | undefined;
-  reporter: () => FullScreenAdReporter = () => noReporter;
+
+  /** `reporter` gates and counts the videos; none gates nothing. */
+  constructor(private readonly reporter: () => FullScreenAdReporter = () => noReporter) {}
 
   /**
    * True when a video is being shown now: `onReward` runs if and when the user earns the

@@ -70,4 +70,31 @@ describe('gatherConsent', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(fakes.consent.forms.reduce((n, form) => n + form.shows, 0)).toBe(0);
   });
+
+  test.each<{ until: string; status: ConsentStatus; updateFails: boolean; form: boolean }>([
+    { until: 'the form is answered', status: 'required', updateFails: false, form: true },
+    { until: 'no form is needed', status: 'obtained', updateFails: false, form: false },
+    { until: 'the update fails', status: 'required', updateFails: true, form: false },
+  ])('pending from the start until $until, then done', async ({ status, updateFails, form }) => {
+    fakes.consent.status = status;
+    if (updateFails) fakes.consent.updateFailure = new Error('offline');
+    let answer: () => void = () => {};
+    if (form) {
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      vi.spyOn(fakes.consent, 'loadConsentForm').mockResolvedValue({ show: () => answered });
+    }
+    const consent = GoogleMobileAdsConsent.instance;
+    const gathered = consent.gatherConsent();
+    expect(consent.formPending).toBe(true);
+    const done = vi.fn();
+    void consent.formDone.then(done);
+    await gathered;
+    await settle();
+    expect(consent.formPending).toBe(form);
+    expect(done).toHaveBeenCalledTimes(form ? 0 : 1);
+    answer();
+    await settle();
+    expect(consent.formPending).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });
