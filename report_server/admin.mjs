@@ -5,7 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { normaliseSettings } from './settings.mjs';
 
-export const PROFILE_COOKIE = 'report_profile';
+const PROFILE_COOKIE = 'report_profile';
 export const PROFILE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const COOKIE_VALUE = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9_-]{22})$/;
 

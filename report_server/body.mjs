@@ -22,7 +22,7 @@ export class BodyRefused extends Error {
   }
 }
 
-export class BodyTooLarge extends BodyRefused {
+class BodyTooLarge extends BodyRefused {
   constructor(limit) {
     super(`the body is larger than ${limit} bytes`, 413);
     this.name = 'BodyTooLarge';

@@ -18,7 +18,7 @@ export function isLoopbackHost(host) {
   );
 }
 
-export const FOREIGN_HOST_MESSAGE =
+const FOREIGN_HOST_MESSAGE =
   'this server answers only requests addressed to 127.0.0.1, localhost or [::1]';
 
 /** Answers 403 and returns true when `req` names a host other than a loopback one. */

@@ -38,7 +38,7 @@ const sharedReader = bodyReader();
  * The body is read here first, up to the report server's own limit: a larger one is
  * answered 413 at once rather than cut off half-way to the report server.
  */
-export function forwardToReportServer(req, res, port, path, readBody = sharedReader) {
+function forwardToReportServer(req, res, port, path, readBody = sharedReader) {
   readBody(req, BODY_LIMIT).then(
     (body) => sendUpstream(req, res, port, path, body),
     (error) => {

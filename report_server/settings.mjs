@@ -2,7 +2,7 @@
 // each failure path. Read again on every request, so they can change while the app runs.
 import { readFile } from 'node:fs/promises';
 
-export const DEFAULT_SETTINGS = Object.freeze({ answer: {}, misbehave: {} });
+const DEFAULT_SETTINGS = Object.freeze({ answer: {}, misbehave: {} });
 
 export class SettingsError extends Error {
   constructor(message) {

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { mulberry32 } from './noise.mjs';
 
 // Photo sizes outside this band get their grain retuned.
-export const PHOTO_BYTES = { min: 230_000, max: 470_000 };
+const PHOTO_BYTES = { min: 230_000, max: 470_000 };
 
 export const ENCODERS = {
   jpeg: {
@@ -70,7 +70,7 @@ export async function encodePhoto(canvas, seed) {
   return best;
 }
 
-export async function meanColor(buffer) {
+async function meanColor(buffer) {
   const { data, info } = await sharp(buffer).raw().toBuffer({ resolveWithObject: true });
   const sums = [0, 0, 0];
   let weight = 0;
@@ -92,7 +92,7 @@ export async function meanColor(buffer) {
 }
 
 export const derivedFileName = (asset, width) => `${asset}.w${width}.webp`;
-export const squareFileName = (asset, width) => `${asset}.sq${width}.webp`;
+const squareFileName = (asset, width) => `${asset}.sq${width}.webp`;
 
 /** The centre square of a picture, as `object-fit: cover` shows it in a square cell. */
 export function centreSquare(width, height) {

@@ -2,7 +2,7 @@
 import { clamp01 } from './color.mjs';
 
 // Seven-segment digits in a box 0.5 wide and 1 high.
-export const SEGMENTS = {
+const SEGMENTS = {
   a: [0, 0, 0.5, 0],
   b: [0.5, 0, 0.5, 0.5],
   c: [0.5, 0.5, 0.5, 1],
@@ -11,7 +11,7 @@ export const SEGMENTS = {
   f: [0, 0, 0, 0.5],
   g: [0, 0.5, 0.5, 0.5],
 };
-export const DIGITS = [
+const DIGITS = [
   'abcdef',
   'bc',
   'abged',

@@ -21,7 +21,7 @@ export function seedFromName(name) {
   return hash >>> 0;
 }
 
-export function latticeHash(x, y, seed) {
+function latticeHash(x, y, seed) {
   let h = Math.imul(x | 0, 0x27d4eb2d) ^ Math.imul(y | 0, 0x165667b1) ^ seed;
   h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
@@ -29,7 +29,7 @@ export function latticeHash(x, y, seed) {
   return (h >>> 0) / 4294967296;
 }
 
-export const quintic = (t) => t * t * t * (t * (t * 6 - 15) + 10);
+const quintic = (t) => t * t * t * (t * (t * 6 - 15) + 10);
 
 export function noise2(x, y, seed) {
   const ix = Math.floor(x);

@@ -12,7 +12,7 @@ const SCRIPTED_GPT = join(ROOT, 'tests', 'e2e', 'fixtures', 'scripted_gpt.mjs');
 /** Long enough for a script 3.5 s late, its slots' answers and the cards' settling. */
 const WATCH_MS = 7_000;
 
-export const AD_CLS_CASES = ['fill', 'no fill', 'blocked', 'late'];
+const AD_CLS_CASES = ['fill', 'no fill', 'blocked', 'late'];
 
 /** The GPT build on a free port; `stop()` ends its server. */
 export function startGptServer() {

@@ -12,7 +12,7 @@ import { galleryTiles, newPhonePage } from './journey.mjs';
 import { measurePrecache } from './offline.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-export const CATALOG_SIZES = [60, 600, 6000];
+const CATALOG_SIZES = [60, 600, 6000];
 const RUNS = 3;
 const FIRST_GALLERY = 'GOLDEN HOUR';
 /** The gallery screen's grid cells (the board beneath has cells of its own). */

@@ -8,7 +8,7 @@ import { newPhonePage } from './journey.mjs';
 const kbit = (kilobits) => (kilobits * 1024) / 8;
 
 /** The profiles Chromium's tools call slow 4G and fast 4G. */
-export const NETWORK_PROFILES = [
+const NETWORK_PROFILES = [
   { name: 'slow 4G', latency: 562.5, downloadThroughput: kbit(1474), uploadThroughput: kbit(675) },
   { name: 'fast 4G', latency: 150, downloadThroughput: kbit(9000), uploadThroughput: kbit(1500) },
 ];
@@ -70,7 +70,7 @@ async function recordRequests(session) {
  * after the latest of those that had finished when it was sent (what it could have waited
  * for). The bundler's loader sends every part, so the initiator names no real parent.
  */
-export function chainDepth(requests) {
+function chainDepth(requests) {
   const sorted = [...requests].sort((a, b) => a.sent - b.sent);
   const depth = new Map();
   let deepest = { depth: 0 };

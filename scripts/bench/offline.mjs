@@ -9,7 +9,7 @@ import { packagedAssetName } from '../synthetic_catalog.mjs';
 import { newPhonePage } from './journey.mjs';
 
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.webmanifest', '.svg']);
-export const PRECACHE_BUDGET_BYTES = 2.5 * 1024 * 1024;
+const PRECACHE_BUDGET_BYTES = 2.5 * 1024 * 1024;
 const MARK_PREFIX = 'offline-pictures-';
 
 function precacheManifest(dist = SERVE_ROOT) {

@@ -39,7 +39,7 @@ async function toCrop(page, baseUrl) {
  * Each screen as a person reaches it; `loading` ones hold the tile pictures back. (No screen
  * of this configuration has a drawer.)
  */
-export const REST_SCREENS = [
+const REST_SCREENS = [
   { name: 'dashboard', open: toDashboard },
   {
     name: 'about',

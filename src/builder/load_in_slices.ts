@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../toolkit/time/clock';
 
 /** Gives the browser a turn: input, rendering and other tasks run before the next part. */
-export function nextTask(clock: Clock = systemClock): Promise<void> {
+function nextTask(clock: Clock = systemClock): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, 0));
 }
 

@@ -1,7 +1,7 @@
 import type { Photo } from './photo';
 
 /** Base of the paged sources of items; compared by identity. */
-export abstract class ContentSource {
+abstract class ContentSource {
   protected readonly contentSourceKind: string = 'ContentSource';
 }
 

@@ -17,7 +17,7 @@ const SCREEN_NAMES: Record<WallpaperScreen, string> = {
 const ENGLISH = { lang: 'en', dir: 'auto' } as const;
 
 /** The browser's own locale, which a phone's clock follows. */
-export function browserLocale(): string {
+function browserLocale(): string {
   return new Intl.DateTimeFormat().resolvedOptions().locale;
 }
 

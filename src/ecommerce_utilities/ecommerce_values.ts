@@ -73,7 +73,7 @@ export const loadSelectedLanguageProvider = defineSharedValue(
 );
 
 /** The chosen language: none until a load of the selected language yields one. */
-export class SelectedAppLanguageNotifier {
+class SelectedAppLanguageNotifier {
   private selected: AppLanguage | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -105,13 +105,13 @@ export const selectedAppLanguageProvider = defineSharedValue(
 );
 
 /** One entry of the shop cart. */
-export interface CartItem {
+interface CartItem {
   readonly productId: string;
   readonly quantity: number;
 }
 
 /** The shop cart's items; nothing is computed until something reads it. */
-export class CartNotifier extends AsyncValueNotifier<readonly CartItem[]> {
+class CartNotifier extends AsyncValueNotifier<readonly CartItem[]> {
   constructor() {
     super(async () => []);
   }

@@ -47,7 +47,7 @@ export interface DownloadProgress {
   readonly bytes: number;
 }
 
-export const DOWNLOAD_CONCURRENCY = 3;
+const DOWNLOAD_CONCURRENCY = 3;
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException

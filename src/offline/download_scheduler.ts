@@ -5,7 +5,7 @@ import type { ConnectivityMonitor } from '../platform/connectivity/contract';
 import type { DownloadOutcome, DownloadProgress } from './background_picture_download';
 import { downloadDecision, type DownloadDecision } from './download_policy';
 
-export interface DownloadRun {
+interface DownloadRun {
   run(): Promise<DownloadOutcome>;
   readonly figures: DownloadProgress;
 }

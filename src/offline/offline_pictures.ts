@@ -1,7 +1,7 @@
 // Which packaged pictures the offline shell takes at install and which it fetches later.
 // Read from the derivative catalog, so any file the asset generator adds is covered.
 
-export interface DerivedFileEntry {
+interface DerivedFileEntry {
   readonly width: number;
   readonly file: string;
   /** "square" on the grid tiles' centre squares (read from JSON, hence any text). */
@@ -17,7 +17,7 @@ export interface DerivativeCatalog {
  * the pager's placeholder draw. Offline, a denser screen's larger square is answered with the
  * nearest one stored.
  */
-export const THUMBNAIL_MAX_WIDTH = 480;
+const THUMBNAIL_MAX_WIDTH = 480;
 
 /**
  * At most this many photos have their small files taken at install, the first ones of every
@@ -25,7 +25,7 @@ export const THUMBNAIL_MAX_WIDTH = 480;
  * gallery's first screen works offline. The others are cached as they are viewed, or in the
  * background on an unmetered connection.
  */
-export const INSTALL_PHOTO_LIMIT = 60;
+const INSTALL_PHOTO_LIMIT = 60;
 
 export interface OfflinePictures {
   /** Taken at install: thumbnails, small tile squares, card, splash and logo files. */

@@ -9,7 +9,7 @@ import { updateOffer } from './update_offer';
 import { watchForUpdates } from './update_checks';
 
 /** Names the running build on the page (empty in development), e.g. to check an update took. */
-export function markBuild(root: HTMLElement = document.documentElement): void {
+function markBuild(root: HTMLElement = document.documentElement): void {
   const id = import.meta.env.VITE_BUILD_ID ?? '';
   if (id !== '') root.dataset.build = id;
 }

@@ -8,11 +8,11 @@ import type { DownloadDecision } from './download_policy';
 import { PictureDownloadScheduler } from './download_scheduler';
 import { offlinePictures, PICTURE_CACHE_PREFIX, type DerivativeCatalog } from './offline_pictures';
 
-export const PICTURE_CACHE_NAME: string =
+const PICTURE_CACHE_NAME: string =
   import.meta.env.VITE_PICTURE_CACHE_NAME ?? `${PICTURE_CACHE_PREFIX}dev`;
 
 /** Marked on the page clock when a run ends, with its figures as detail. */
-export const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';
+const DOWNLOAD_MARK_PREFIX = 'offline-pictures-';
 
 function browserEnvironment(decision: () => DownloadDecision): DownloadEnvironment {
   return {

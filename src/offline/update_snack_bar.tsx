@@ -3,8 +3,8 @@ import { useMessenger } from '../toolkit/messenger/messenger';
 import { useHolderState } from '../toolkit/state/react';
 import { updateOffer as appUpdateOffer, type UpdateOffer } from './update_offer';
 
-export const UPDATE_AVAILABLE_TEXT = 'A new version is available';
-export const UPDATE_RELOAD_LABEL = 'RELOAD';
+const UPDATE_AVAILABLE_TEXT = 'A new version is available';
+const UPDATE_RELOAD_LABEL = 'RELOAD';
 
 /**
  * Offers a waiting version until the user takes it: it is applied (and the page reloaded)

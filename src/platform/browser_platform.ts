@@ -64,7 +64,7 @@ export interface BrowserPlatformSettings {
 }
 
 /** The test-ad network's settings of this tab (the address's, kept in session storage). */
-export function testAdSettingsOfPage(): TestAdNetworkSettings {
+function testAdSettingsOfPage(): TestAdNetworkSettings {
   let storage: Storage | undefined;
   try {
     storage = window.sessionStorage;

@@ -31,7 +31,7 @@ export type FetchFunction = (input: string, init?: RequestInit) => Promise<Respo
 export const globalFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
 
 /** Whether the browser says it is offline; unknown counts as online. */
-export function browserIsOffline(): boolean {
+function browserIsOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 

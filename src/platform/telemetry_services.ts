@@ -13,7 +13,7 @@ import { applyHostOverrides } from './http/browser';
 import { platform } from './registry';
 
 /** Settles once the page has loaded and the browser has a moment to spare. */
-export function afterFirstScreen(win: Window = window): Promise<void> {
+function afterFirstScreen(win: Window = window): Promise<void> {
   return new Promise((resolve) => {
     const idle = () => {
       if (typeof win.requestIdleCallback === 'function') {

@@ -12,7 +12,7 @@ export interface PrecacheItem {
   readonly revisioned: boolean;
 }
 
-export interface RepairCache {
+interface RepairCache {
   keys(): Promise<readonly Request[]>;
   put(cacheKey: string, response: Response): Promise<void>;
 }
@@ -32,7 +32,7 @@ export interface RepairOutcome {
   readonly offline: boolean;
 }
 
-export const REPAIR_CONCURRENCY = 4;
+const REPAIR_CONCURRENCY = 4;
 
 /** A redirected answer cannot serve a navigation: store its body under a plain response. */
 async function storable(response: Response): Promise<Response> {

@@ -56,7 +56,7 @@ function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;
 }
 
-export function stringHash(text: string): number {
+function stringHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = combine(hash, text.charCodeAt(i));
   return hash;

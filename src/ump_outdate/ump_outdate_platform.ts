@@ -17,7 +17,7 @@ export abstract class UmpOutdatePlatform {
 }
 
 /** Talks to the platform side of the channel. */
-export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
+class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   deleteTCString(): Promise<boolean | undefined> {
     return platform().umpOutdate.deleteTCString();
   }

@@ -11,7 +11,7 @@ import { launchDeveloperPage } from '../developer_page';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
 /** The about screen: version, title, the two texts and the developer's page button. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {

@@ -13,7 +13,7 @@ const RETIRED_LANGUAGE_CODES: Record<string, string> = {
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-export const ENGLISH_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+const ENGLISH_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
 /**
  * The app's own texts are English; a device in one of the right-to-left languages keeps
@@ -29,7 +29,7 @@ export const SupportedLocalesHelper = {
   },
 };
 
-export function canonicalLanguage(code: string): string {
+function canonicalLanguage(code: string): string {
   const lower = code.toLowerCase();
   return RETIRED_LANGUAGE_CODES[lower] ?? lower;
 }

@@ -6,7 +6,7 @@ import { cssTextStyle, useThemeData } from '../../toolkit/theme/theme_scope';
 import { useToolkitLabels } from '../../toolkit/localizations/localizations_scope';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
-export const ERROR_PAGE_TITLE = 'Something went wrong';
+const ERROR_PAGE_TITLE = 'Something went wrong';
 
 export function ErrorPage({ retry, back }: RouteFailure) {
   const theme = useThemeData();

@@ -8,10 +8,10 @@ export function appBarElevation(theme: ThemeData): number | undefined {
   return alphaOf(color) === 255 ? undefined : 0;
 }
 
-export type ScriptCategory = keyof Typography;
+type ScriptCategory = keyof Typography;
 
 /** The script category of a language, as the 2018 typography sorts them. */
-export function scriptCategoryOf(languageCode: string): ScriptCategory {
+function scriptCategoryOf(languageCode: string): ScriptCategory {
   const language = languageCode.toLowerCase().split(/[-_]/)[0];
   if (['zh', 'ja', 'ko'].includes(language)) return 'dense';
   if (['ar', 'fa', 'hi', 'th', 'ur', 'bn', 'my', 'km', 'lo', 'ta', 'te'].includes(language)) {

@@ -7,7 +7,7 @@ import type {
 import type { AppModel } from './app_model';
 
 /** Release string of the reports: appId+version+versionCode@builderVersion. */
-export function releaseOf(appModel: AppModel): string {
+function releaseOf(appModel: AppModel): string {
   return `${appModel.appId}+${appModel.version}+${appModel.versionCode}@${appModel.builderVersion}`;
 }
 
@@ -26,7 +26,7 @@ export function activityTagFilter(event: CrashEvent, hint: CrashEventHint): Cras
 }
 
 /** Share of error events sent by the released app. */
-export const SAMPLE_RATE = 0.1;
+const SAMPLE_RATE = 0.1;
 
 /** A development setting that raises the sample rate, and the hosts it is honoured for. */
 export interface DevelopmentSampling {

@@ -8,7 +8,7 @@
  */
 export const SPLASH_DELAY_MAX_MS = 30_000;
 
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingAnswerError';

@@ -3,8 +3,8 @@
 import type { CryptoService } from '../../platform/crypto/contract';
 import type { AdReporterModel } from '../models/ad_models';
 
-export const AD_NETWORK = 'admob';
-export const IMPRESSION_EVENT = 'i';
+const AD_NETWORK = 'admob';
+const IMPRESSION_EVENT = 'i';
 
 function reportUrl(
   model: AdReporterModel,

@@ -7,11 +7,11 @@ export interface NavigationListener {
   onNavigated(model: BaseActivityModel): void;
 }
 
-export interface NavigationEventLog {
+interface NavigationEventLog {
   logEvent(name: string, params?: Record<string, string>): void;
 }
 
-export interface NavigationFailureReport {
+interface NavigationFailureReport {
   captureException(
     error: unknown,
     details: { stackTrace?: string; hint?: Record<string, string> },
@@ -108,7 +108,7 @@ export class NavigationController {
 }
 
 /** The model's kind name as analytics reports it. */
-export function modelKindName(model: BaseActivityModel): string {
+function modelKindName(model: BaseActivityModel): string {
   return model.kindName;
 }
 
@@ -119,6 +119,6 @@ const activityKinds: Record<string, string> = {
 };
 
 /** The screen kind named in a navigation failure report. */
-export function activityKindOf(model: BaseActivityModel): string {
+function activityKindOf(model: BaseActivityModel): string {
   return activityKinds[model.kindName] ?? 'about_activity';
 }

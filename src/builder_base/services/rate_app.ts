@@ -6,7 +6,7 @@ import type { RateAppConfig } from '../models/rate_app_config';
 import { rateAppDialog, type RateAppAnswer } from './rate_app_dialog';
 import { RatePromptConditions } from './rate_app_prompt';
 
-export const RATE_APP_PREFIX = 'rateApp_';
+const RATE_APP_PREFIX = 'rateApp_';
 
 /** Other full-screen questions, which the prompt lets go first: one dialog at a time. */
 export interface RatePromptGate {

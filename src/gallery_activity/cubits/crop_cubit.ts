@@ -14,7 +14,7 @@ import { readPicture } from './crop_picture_read';
 
 export const NETWORK_ERROR_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
-export const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
 /** A cropped picture stored in the temporary directory. */
 export interface CroppedFile {

@@ -5,7 +5,7 @@ import type { AssetBundle } from '../../platform/asset_bundle/contract';
 import { TimeoutError } from '../../platform/network_errors';
 import type { Clock } from '../../toolkit/time/clock';
 
-export const PICTURE_READ_TIMEOUT_MS = 20_000;
+const PICTURE_READ_TIMEOUT_MS = 20_000;
 
 /** The asset's bytes, or a `TimeoutError` once `timeoutMs` has passed without an answer. */
 export function readPicture(

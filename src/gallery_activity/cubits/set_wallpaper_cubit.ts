@@ -6,8 +6,8 @@ import { Equatable } from '../../toolkit/equality';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { CroppedFile } from './crop_cubit';
 
-export const WALLPAPER_SET_MESSAGE = '😊 Wallpaper applied successfully.';
-export const WALLPAPER_ERROR_MESSAGE = '😢 Wallpaper could not be applied.';
+const WALLPAPER_SET_MESSAGE = '😊 Wallpaper applied successfully.';
+const WALLPAPER_ERROR_MESSAGE = '😢 Wallpaper could not be applied.';
 
 /** Where a wallpaper goes. */
 export class WallpaperLocation {
@@ -33,7 +33,7 @@ export class WallpaperLocation {
 
 export abstract class SetWallpaperState extends Equatable {}
 
-export class SetWallpaperInitial extends SetWallpaperState {
+class SetWallpaperInitial extends SetWallpaperState {
   get props(): readonly unknown[] {
     return [];
   }

@@ -9,10 +9,6 @@ import {
 export const GridTileStyle = { imageOnly: 'imageOnly' } as const;
 export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
 
-export function gridTileStyleText(style: GridTileStyle): string {
-  return `GridTileStyle.${style}`;
-}
-
 /** Whether the wallpaper flow goes through the rewarded gate. */
 export class GalleryRewardedConfig extends Equatable {
   constructor(readonly isEnabled: boolean) {

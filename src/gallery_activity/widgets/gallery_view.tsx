@@ -22,7 +22,7 @@ import { PullToRefresh } from './grid/pull_to_refresh';
 import { useGridViewport } from './grid/use_grid_viewport';
 import { windowSize } from '../../toolkit/layout/window_size';
 
-export const GRID_SPACING = 4;
+const GRID_SPACING = 4;
 
 export interface GalleryViewProps {
   /** The pull-to-refresh action; the indicator stays until it completes. */

@@ -15,7 +15,7 @@ import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import { CropCubit } from '../cubits/crop_cubit';
 import { SetWallpaperCubit } from '../cubits/set_wallpaper_cubit';
 
-export const testScheme: ColorScheme = {
+const testScheme: ColorScheme = {
   brightness: 'light',
   primary: 0xff3976f6,
   onPrimary: 0xffffffff,

@@ -9,8 +9,8 @@ import { DialogRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { OwnDirection } from '../../toolkit/localizations/own_direction';
 
-export const WATCH_VIDEO_TITLE = 'Watch a short video to set wallpaper';
-export const NO_VIDEO_TITLE = 'Sorry, Video Not Available. Try later!';
+const WATCH_VIDEO_TITLE = 'Watch a short video to set wallpaper';
+const NO_VIDEO_TITLE = 'Sorry, Video Not Available. Try later!';
 
 export interface RewardedGateDeps {
   /** True when a video is being shown; `onReward` runs if the user earns the reward. */
@@ -20,7 +20,7 @@ export interface RewardedGateDeps {
 }
 
 /** A dialog with a title, no content and its buttons. */
-export function RewardedDialog({ title, actions }: { title: string; actions: ReactNode }) {
+function RewardedDialog({ title, actions }: { title: string; actions: ReactNode }) {
   return (
     <>
       <DialogTitle>

@@ -116,7 +116,7 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
 }
 
 /** "#" + ARGB hex (leading zeros dropped) as CSS "#rrggbbaa"; unreadable text inherits. */
-export function argbHexToCss(text: string): string {
+function argbHexToCss(text: string): string {
   if (!/^#[0-9a-f]{1,8}$/i.test(text)) return 'inherit';
   const argb = text.slice(1).padStart(8, '0');
   return `#${argb.slice(2)}${argb.slice(0, 2)}`;

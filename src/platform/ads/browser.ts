@@ -32,7 +32,7 @@ import type {
 } from './full_screen_presenter';
 import { DEFAULT_TEST_AD_SETTINGS, type TestAdNetworkSettings } from './test_network_settings';
 
-export const AD_ERROR_INTERNAL = 0;
+const AD_ERROR_INTERNAL = 0;
 const SDK_START_MS = 50;
 /**
  * When the full-screen view is fetched if no touch or key has asked for it sooner: after

@@ -4,7 +4,7 @@
 
 export const TEST_AD_LABEL = 'Test ad';
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly name: string;
   readonly state: 'ready' | 'notReady';
   readonly description: string;

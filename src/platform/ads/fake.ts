@@ -24,7 +24,7 @@ const creative: AdCreative = {
   callToAction: 'Open',
 };
 
-export class FakeDrawnAd {
+class FakeDrawnAd {
   impressions = 0;
   clicks = 0;
   disposed = false;

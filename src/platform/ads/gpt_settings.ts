@@ -2,7 +2,7 @@
 // The Google Publisher Tag network's settings of the build: an ad unit path per kind of ad
 // (`/<network code>/<unit>`) and the sizes its display slots ask for.
 
-export interface GptUnits {
+interface GptUnits {
   readonly banner: string;
   readonly native: string;
   readonly interstitial: string;

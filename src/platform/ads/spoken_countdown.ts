@@ -3,7 +3,7 @@
 // second, it would talk over everything else for the whole video.
 
 const SPOKEN_EVERY_S = 5;
-export const REWARD_EARNED_TEXT = 'Reward earned: you may close the ad';
+const REWARD_EARNED_TEXT = 'Reward earned: you may close the ad';
 
 export function countdownText(remainingMs: number): string {
   return remainingMs > 0 ? `Reward in ${Math.ceil(remainingMs / 1000)} s` : REWARD_EARNED_TEXT;

@@ -2,8 +2,8 @@
 // (`?ads=fill|none|fail&adLatency=MS&videoMs=MS&sdkStart=ok|hang`) and kept for the tab,
 // so a reload or a move inside the app keeps what a person or a test asked for.
 
-export type TestAdFill = 'fill' | 'none' | 'fail';
-export type TestSdkStart = 'ok' | 'hang';
+type TestAdFill = 'fill' | 'none' | 'fail';
+type TestSdkStart = 'ok' | 'hang';
 
 export interface TestAdNetworkSettings {
   /** Ads arrive, the network has none to serve, or every load fails. */

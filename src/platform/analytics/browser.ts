@@ -12,7 +12,7 @@ import type { FirebaseAnalyticsClient, FirebaseWebSettings } from './firebase_cl
 type FirebaseCall = (client: FirebaseAnalyticsClient) => void;
 
 /** Calls held until the user's consent answer; past this the oldest go first. */
-export const HELD_CALLS_LIMIT = 500;
+const HELD_CALLS_LIMIT = 500;
 
 export interface BrowserAnalyticsSettings {
   readonly firebase: FirebaseWebSettings;

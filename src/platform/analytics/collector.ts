@@ -17,7 +17,7 @@ export interface CollectorBatch {
   readonly entries: readonly CollectorEntry[];
 }
 
-export type Beacon = (url: string, body: string) => boolean;
+type Beacon = (url: string, body: string) => boolean;
 
 export interface CollectorSettings {
   /** The collector's address; empty means nothing is sent. */

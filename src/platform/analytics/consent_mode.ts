@@ -1,7 +1,7 @@
 // What the analytics SDK may store and use, from the user's consent answer (the TC string
 // that ad tags read through `__tcfapi`).
 
-export type ConsentSignal = 'granted' | 'denied';
+type ConsentSignal = 'granted' | 'denied';
 
 /** The analytics SDK's consent mode. */
 export interface ConsentMode {
@@ -52,7 +52,7 @@ const signal = (granted: boolean): ConsentSignal => (granted ? 'granted' : 'deni
  * use of user data in ads; 3 and 4 (a profile for personalised ads, and ads chosen by it)
  * for personalisation.
  */
-export function consentModeOf(purposeConsented: (purpose: number) => boolean): ConsentMode {
+function consentModeOf(purposeConsented: (purpose: number) => boolean): ConsentMode {
   const storage = purposeConsented(1);
   return {
     analytics_storage: signal(storage),

@@ -1,6 +1,6 @@
 // The pictures packaged with the app, addressed by asset name such as
 // "downloaded_assets/gallery/file_1726053064913.jpg".
-export { NetworkError, TimeoutError } from '../network_errors';
+export { NetworkError } from '../network_errors';
 
 export interface AssetBundle {
   /**

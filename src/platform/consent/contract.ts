@@ -33,6 +33,3 @@ export interface ConsentPlatform {
    */
   showPrivacyChoices(): Promise<void>;
 }
-
-/** Where the consent status is kept in the preferences. */
-export const CONSENT_STATUS_KEY = 'consent_status';

@@ -9,7 +9,7 @@ export interface EarlyError {
 type Listened = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** How many early errors are kept; a page that fails in a loop must not fill memory. */
-export const EARLY_ERROR_LIMIT = 30;
+const EARLY_ERROR_LIMIT = 30;
 
 export class EarlyErrorCapture {
   private buffer: EarlyError[] = [];

@@ -1,7 +1,7 @@
 import type { DeviceLocale, DeviceLocales } from './contract';
 
 /** Parses a BCP 47 tag such as "de-AT" or "zh-Hant-TW"; the script is dropped. */
-export function deviceLocaleOf(tag: string): DeviceLocale | undefined {
+function deviceLocaleOf(tag: string): DeviceLocale | undefined {
   try {
     const locale = new Intl.Locale(tag);
     return locale.region

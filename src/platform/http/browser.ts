@@ -69,11 +69,7 @@ export class FetchHttpClient implements HttpClient {
  * The body as text, read chunk by chunk and given up (the download cancelled) as soon as
  * it passes `maxBytes`: a huge answer is never held or decoded whole.
  */
-export async function readBoundedText(
-  response: Response,
-  maxBytes: number,
-  url: string,
-): Promise<string> {
+async function readBoundedText(response: Response, maxBytes: number, url: string): Promise<string> {
   const tooLarge = () => new ResponseTooLargeError(url, maxBytes);
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) {

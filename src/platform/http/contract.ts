@@ -1,6 +1,4 @@
 // A plain HTTP client for GET requests whose answer is read as text.
-export { NetworkError, TimeoutError } from '../network_errors';
-
 /** The most of an answer's body that is read; the report server's answers are a few hundred bytes. */
 export const MAX_BODY_BYTES = 64 * 1024;
 

@@ -1,6 +1,6 @@
 // The platform share sheet: hands files to another app, or saves them where it cannot.
 
-export { guessMimeType, UNKNOWN_MIME_TYPE } from './mime_type';
+export { guessMimeType } from './mime_type';
 
 export interface SharedFile {
   name: string;

@@ -17,7 +17,7 @@ const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
   mp3: 'audio/mpeg',
 };
 
-export const UNKNOWN_MIME_TYPE = 'application/octet-stream';
+const UNKNOWN_MIME_TYPE = 'application/octet-stream';
 
 /** The MIME type a file name suggests by its extension, or "application/octet-stream". */
 export function guessMimeType(fileName: string): string {

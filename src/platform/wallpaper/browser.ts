@@ -16,7 +16,7 @@ import {
   type WallpaperDatabase,
 } from './wallpaper_database';
 
-export const WALLPAPER_CHANNEL = 'vantrel-wallpaper';
+const WALLPAPER_CHANNEL = 'vantrel-wallpaper';
 
 interface ChangeChannel {
   postMessage(message: unknown): void;

@@ -1,7 +1,7 @@
 import { openDB, type DBSchema } from 'idb';
 import type { StoredWallpaper, WallpaperScreen } from './contract';
 
-export const WALLPAPER_DATABASE_NAME = 'vantrel-wallpaper';
+const WALLPAPER_DATABASE_NAME = 'vantrel-wallpaper';
 export const WALLPAPER_STORE = 'wallpapers';
 
 interface WallpaperSchema extends DBSchema {

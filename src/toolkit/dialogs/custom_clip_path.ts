@@ -2,7 +2,7 @@
 // tab around the entry, like a speech bubble. Every corner is a quadratic curve whose
 // control point is the sharp corner and whose ends lie `cornerRadius` away from it.
 
-export interface Point {
+interface Point {
   readonly x: number;
   readonly y: number;
 }

@@ -9,7 +9,7 @@ import { systemClock, type Clock } from '../time/clock';
 const chromiumFetchFailure = /^Failed to fetch dynamically imported module: (\S+)$/;
 
 /** The query parameter that gives a module a new address in the module map. */
-export const RETRY_PARAMETER = 'retry';
+const RETRY_PARAMETER = 'retry';
 
 /** The address of the module whose download failed, when the error names it; else undefined. */
 export function failedModuleUrl(error: unknown): URL | undefined {

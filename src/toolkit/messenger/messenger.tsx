@@ -17,20 +17,13 @@ import { cssColor } from '../theme/color';
 import { readableTextColor } from '../theme/contrast';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarOptions } from './snack_bar_queue';
 
-export type {
-  SnackBarAction,
-  SnackBarClosedReason,
-  SnackBarHandle,
-  SnackBarOptions,
-} from './snack_bar_queue';
-
 export interface Messenger {
   showSnackBar(options: SnackBarOptions): SnackBarHandle;
   /** Hides the shown snack bar; the next one in the queue follows. */
   hideCurrentSnackBar(): void;
 }
 
-export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
 /**
  * The action's label: the secondary colour, made readable on the bar's own colour (the

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Argb } from '../theme/color';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   readonly onPress: () => void;
 }

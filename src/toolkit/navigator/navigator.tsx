@@ -230,5 +230,3 @@ const PageLayer = memo(function PageLayer({
     </Box>
   );
 });
-
-export type { ReactNode };

@@ -1,5 +1,5 @@
 /** Marks the title that takes focus on a move, so it can be styled apart. */
-export const SCREEN_TITLE_ATTRIBUTE = 'data-screen-title';
+const SCREEN_TITLE_ATTRIBUTE = 'data-screen-title';
 
 /**
  * Moves keyboard focus to the screen's title (its first visible heading), or to the

@@ -5,10 +5,10 @@
 // rest. Sinks that take HTML or script text have no policy at all, so they stay blocked.
 
 /** The policy the browser consults for a plain string at a sink. */
-export const DEFAULT_POLICY_NAME = 'default';
+const DEFAULT_POLICY_NAME = 'default';
 
 /** What this module uses of the browser's `trustedTypes`. */
-export interface TrustedTypesFactory {
+interface TrustedTypesFactory {
   createPolicy(name: string, rules: { createScriptURL: (input: string) => string | null }): unknown;
 }
 

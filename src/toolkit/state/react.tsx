@@ -22,7 +22,7 @@ import {
   type ScopeLink,
 } from './scope';
 
-export { createValueKey, type ClassKey, type ProvideKey, type ValueKey } from './scope';
+export { createValueKey, type ClassKey, type ProvideKey } from './scope';
 
 const ScopeContext = createContext<ScopeLink | null>(null);
 

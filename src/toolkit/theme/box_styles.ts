@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** Fills the positioned box around it. */
-export const fillParent: CSSProperties = Object.freeze({ position: 'absolute', inset: 0 });
+const fillParent: CSSProperties = Object.freeze({ position: 'absolute', inset: 0 });
 
 /** A picture that covers the box around it, cut at the edges that overflow. */
 export const coverPicture: CSSProperties = Object.freeze({

@@ -10,10 +10,6 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
-export function withAlpha(color: Argb, alpha: number): Argb {
-  return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
-}
-
 /** CSS form of an ARGB colour: `rgba(r, g, b, a)`. */
 export function cssColor(color: Argb): string {
   const a = alphaOf(color) / 255;

@@ -2,7 +2,7 @@
 // font becomes rem, so it stays exact at the default and grows with the setting.
 
 /** The browser's default font size, in px, that the app's sizes are written for. */
-export const DEFAULT_FONT_PX = 16;
+const DEFAULT_FONT_PX = 16;
 
 /** A length given in px at the default font size, as rem ("14" → "0.875rem"). */
 export function rem(px: number): string {

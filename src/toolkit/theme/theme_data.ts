@@ -3,8 +3,8 @@
 // typography); `toMuiTheme` turns it into an MUI theme for drawing.
 import { withOpacity, type Argb } from './color';
 
-export type Brightness = 'light' | 'dark';
-export type TargetPlatform = 'android' | 'iOS';
+type Brightness = 'light' | 'dark';
+type TargetPlatform = 'android' | 'iOS';
 
 export interface ColorScheme {
   readonly brightness: Brightness;
@@ -50,24 +50,24 @@ export const TEXT_STYLE_NAMES = [
 export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
 export type TextTheme = { readonly [K in TextStyleName]: TextStyle };
 
-export interface IconThemeData {
+interface IconThemeData {
   readonly size?: number;
   readonly opacity?: number;
   readonly color?: Argb;
 }
 
-export interface RoundedRectangleBorder {
+interface RoundedRectangleBorder {
   readonly radius: number;
   readonly borderColor: Argb;
   readonly borderWidth: number;
 }
 
-export interface CardThemeData {
+interface CardThemeData {
   readonly color?: Argb;
   readonly shape?: RoundedRectangleBorder;
 }
 
-export interface AppBarThemeData {
+interface AppBarThemeData {
   readonly backgroundColor?: Argb;
   readonly iconTheme?: IconThemeData;
   readonly actionsIconTheme?: IconThemeData;
@@ -77,7 +77,7 @@ export interface AppBarThemeData {
   readonly systemOverlayStyle?: 'light' | 'dark';
 }
 
-export interface DividerThemeData {
+interface DividerThemeData {
   readonly color?: Argb;
   readonly thickness?: number;
   readonly indent?: number;

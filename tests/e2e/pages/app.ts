@@ -23,7 +23,7 @@ export async function openApp(page: Page, address = ''): Promise<void> {
 }
 
 /** Milliseconds of the page's own clock at a performance mark, or undefined. */
-export async function markTime(page: Page, name: string): Promise<number | undefined> {
+async function markTime(page: Page, name: string): Promise<number | undefined> {
   return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime, name);
 }
 

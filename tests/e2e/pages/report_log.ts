@@ -2,7 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { giveReportProfile } from './profile_cookie';
 
 const reportPort = Number(process.env.REPORT_PORT ?? 8787);
-export const REPORT_ORIGIN = `http://127.0.0.1:${reportPort}`;
+const REPORT_ORIGIN = `http://127.0.0.1:${reportPort}`;
 
 export interface CollectEntry {
   readonly type: 'setting' | 'event';

@@ -53,7 +53,7 @@ const BOOT_SPLASH_GRACE_MS = 300;
  * these: on a slow connection every other face would share it with the board's code and
  * pictures; the rest load when some screen first draws with them.
  */
-export const START_SCREEN_FACES: Readonly<Record<string, readonly string[]>> = {
+const START_SCREEN_FACES: Readonly<Record<string, readonly string[]>> = {
   Lato: ['700'],
   Roboto: ['italic 400'],
 };

@@ -12,8 +12,8 @@ import { NativeAdManager } from './native/native_ad_manager';
 import { RewardedManager } from './rewarded/rewarded_manager';
 
 /** Below this Android SDK level no ad is ever requested. */
-export const MIN_ADS_SDK_LEVEL = 20;
-export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
+const MIN_ADS_SDK_LEVEL = 20;
+const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 
 export interface InitAdsDeps {
   /** Sends the consent request; does not wait for the user. */

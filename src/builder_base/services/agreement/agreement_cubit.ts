@@ -8,7 +8,7 @@ export abstract class AgreementState extends Equatable {
 }
 
 /** The check has not finished yet. */
-export class AgreementInitialState extends AgreementState {}
+class AgreementInitialState extends AgreementState {}
 
 /** No agreement is required; the app may go on. */
 export class AgreementDisabledState extends AgreementState {}

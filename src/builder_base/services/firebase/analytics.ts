@@ -3,9 +3,9 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_controller';
 
-export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 /** The screen class reported with every screen view. */
-export const SCREEN_CLASS = 'Quillon';
+const SCREEN_CLASS = 'Quillon';
 
 /**
  * Sends the app open and one screen view per approved move; never takes a move over. A

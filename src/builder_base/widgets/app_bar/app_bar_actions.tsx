@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { lazyComponent } from '../../../toolkit/lazy/lazy_component';
 import type { AppBarAction } from '../../activities/base_activity_model';
 
-export const MAX_BAR_ACTIONS = 3;
+const MAX_BAR_ACTIONS = 3;
 
 // Few screens have more actions than the bar holds: the menu's code comes with them.
 const OverflowMenu = lazyComponent(
@@ -11,7 +11,7 @@ const OverflowMenu = lazyComponent(
 );
 
 /** How many actions show their bar form, and which ones go into the overflow menu. */
-export function splitActions(actions: readonly AppBarAction[]): {
+function splitActions(actions: readonly AppBarAction[]): {
   bar: readonly AppBarAction[];
   menu: readonly AppBarAction[];
 } {

@@ -10,7 +10,7 @@ import { AppBarActions } from './app_bar_actions';
 import { LeadingButton, useImpliedLeading } from './leading_button';
 import { TOOLBAR_HEIGHT, TOP_INSET } from './safe_area';
 
-export const TITLE_SPACING = 16;
+const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 
 export interface AppBarToolbarProps {

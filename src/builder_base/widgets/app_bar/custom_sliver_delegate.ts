@@ -34,7 +34,7 @@ export function sliverHeaderLayout(
   };
 }
 
-export const DEFAULT_SCROLLED_ELEVATION = 4;
+const DEFAULT_SCROLLED_ELEVATION = 4;
 
 /** Raised only when forced or when content lies under the header. */
 export function sliverHeaderElevation(

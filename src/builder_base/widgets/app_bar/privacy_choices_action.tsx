@@ -10,7 +10,7 @@ import { AppBarAction } from '../../activities/base_activity_model';
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const PRIVACY_CHOICES_FAILED = 'Privacy choices could not be opened. Try again.';
 
-export class PrivacyChoicesAction extends AppBarAction {
+class PrivacyChoicesAction extends AppBarAction {
   readonly barForm;
   readonly menuForm;
 

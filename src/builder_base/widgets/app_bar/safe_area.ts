@@ -3,7 +3,6 @@ import { subscribeToWindowSize, windowSize } from '../../../toolkit/layout/windo
 
 /** The status bar's height as CSS gives it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-export const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
 export const TOOLBAR_HEIGHT = 56;
 
 /** CSS height of a bar: the toolbar plus the status bar above it. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export const SEARCH_BAR_TRANSITION_MS = 400;
+const SEARCH_BAR_TRANSITION_MS = 400;
 
 /**
  * Shows `child` with its width scaled from none (closed) to full (open), anchored at

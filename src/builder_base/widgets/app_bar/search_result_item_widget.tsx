@@ -6,10 +6,10 @@ import { NavigationController } from '../../services/navigation_controller';
 import type { SearchResult } from '../../services/search/search_result';
 import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
-export const MAX_RESULT_TITLE_LENGTH = 70;
+const MAX_RESULT_TITLE_LENGTH = 70;
 
 /** A title longer than 70 characters shows its first 69 and "...". */
-export function resultTitle(title: string): string {
+function resultTitle(title: string): string {
   return title.length > MAX_RESULT_TITLE_LENGTH
     ? `${title.slice(0, MAX_RESULT_TITLE_LENGTH - 1)}...`
     : title;

@@ -11,12 +11,7 @@ import type { ActivityCard, DashboardCard } from './dashboard_widget';
 import { coverPicture } from '../../../toolkit/theme/box_styles';
 import { OwnDirection } from '../../../toolkit/localizations/own_direction';
 
-export const TITLE_BAND_MIN_HEIGHT = 67;
-
-export interface CardLayout {
-  /** Columns of the board, for the picture's `sizes`. */
-  readonly columnCount: number;
-}
+const TITLE_BAND_MIN_HEIGHT = 67;
 
 /** A picture card with its title band; tappable when it has an action. */
 export function DashboardCardView({

@@ -27,7 +27,7 @@ export interface DashboardWidget {
 
 let keySeed = 0;
 /** A fresh key, unique within the run. */
-export function uniqueKey(prefix = 'card'): string {
+function uniqueKey(prefix = 'card'): string {
   keySeed += 1;
   return `${prefix}-${keySeed}`;
 }

@@ -12,7 +12,7 @@ import {
   type CropJob,
 } from './crop_job';
 
-export { CropImageError, MAX_CROP_SIDE } from './crop_job';
+export { CropImageError } from './crop_job';
 
 /**
  * The JPEG of `area` (in the picture's own pixels) of the encoded picture `bytes`; with a

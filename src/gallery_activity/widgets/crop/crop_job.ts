@@ -3,8 +3,8 @@
 import type { PixelArea } from './crop_area';
 
 /** Longest side of a cropped picture; larger crops are scaled down to it. */
-export const MAX_CROP_SIDE = 4096;
-export const JPEG_QUALITY = 0.92;
+const MAX_CROP_SIDE = 4096;
+const JPEG_QUALITY = 0.92;
 
 export interface CropJob {
   readonly sx: number;
@@ -36,7 +36,7 @@ export function cropJobFor(area: PixelArea): CropJob {
 }
 
 /** A drawing surface that can encode itself; an `OffscreenCanvas` or a page canvas. */
-export interface DrawingContext {
+interface DrawingContext {
   drawImage(image: ImageBitmap, dx: number, dy: number): void;
   drawImage(
     image: ImageBitmap,

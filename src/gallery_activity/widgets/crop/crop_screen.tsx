@@ -124,7 +124,7 @@ function LocationDialogRehearsal() {
 }
 
 /** Leaves the crop screen for the pager, on the same photo. */
-export function CropBackButton() {
+function CropBackButton() {
   const cubit = useHolder(CropCubit);
   const labels = useToolkitLabels();
   return (
@@ -134,12 +134,12 @@ export function CropBackButton() {
   );
 }
 
-export interface CropButtonProps {
+interface CropButtonProps {
   readonly controller: CropController;
   readonly image: AssetImage;
 }
 
-export function CropButton({ controller, image }: CropButtonProps) {
+function CropButton({ controller, image }: CropButtonProps) {
   // Taken now: the press unmounts this screen, and the cut reports to the holder later.
   const cubit = useHolder(CropCubit);
   const press = () => {

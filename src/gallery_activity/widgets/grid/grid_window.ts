@@ -23,9 +23,9 @@ export interface TileRange {
 }
 
 /** Screens of rows kept mounted above and below the viewport, for quick flings. */
-export const OVERSCAN_SCREENS = 2;
+const OVERSCAN_SCREENS = 2;
 
-export function tileSizeOf({ columnCount, spacing, width }: GridGeometry): number {
+function tileSizeOf({ columnCount, spacing, width }: GridGeometry): number {
   return Math.max(0, (width - spacing * (columnCount - 1)) / columnCount);
 }
 
@@ -33,7 +33,7 @@ function rowStride(geometry: GridGeometry): number {
   return tileSizeOf(geometry) + geometry.spacing;
 }
 
-export function rowCountOf({ count, columnCount }: GridGeometry): number {
+function rowCountOf({ count, columnCount }: GridGeometry): number {
   return Math.ceil(count / columnCount);
 }
 

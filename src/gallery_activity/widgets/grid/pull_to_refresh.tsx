@@ -35,7 +35,7 @@ export interface PullToRefreshProps {
 }
 
 /** How far the pull has gone toward arming, 0 to MAX_PULL_FACTOR. */
-export function pullValue(distance: number, areaHeight: number): number {
+function pullValue(distance: number, areaHeight: number): number {
   const armAt = Math.max(1, areaHeight * ARM_FRACTION);
   return Math.min(Math.max(0, distance) / armAt, MAX_PULL_FACTOR);
 }

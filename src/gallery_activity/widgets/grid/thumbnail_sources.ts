@@ -5,7 +5,7 @@ import {
 } from '../../../builder_base/helpers/responsive_image';
 
 /** Without square tiles a grid tile takes a thumbnail no wider than this, never the full photo. */
-export const MAX_THUMBNAIL_WIDTH = 480;
+const MAX_THUMBNAIL_WIDTH = 480;
 
 /**
  * The `srcset` of a picture's packaged tiles: its centre squares, which hold as many pixels as

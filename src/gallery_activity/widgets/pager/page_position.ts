@@ -2,7 +2,7 @@
 // the share of a page the carousel has been dragged by.
 
 /** Where the viewer keeps the drag of its carousel, in pixels (negative towards the next page). */
-export const SWIPE_OFFSET_PROPERTY = '--yarl__swipe_offset';
+const SWIPE_OFFSET_PROPERTY = '--yarl__swipe_offset';
 const CAROUSEL_CONTAINER = '.yarl__container';
 
 /** `settledPage` moved by a drag of `offsetPx`; a page is `pageStride` pixels apart. */

@@ -29,7 +29,7 @@ function prefersReducedMotion(): boolean {
 }
 
 /** Whether a photo flies at all here: the browser has view transitions and motion is welcome. */
-export function photosCanFly(): boolean {
+function photosCanFly(): boolean {
   return typeof document.startViewTransition === 'function' && !prefersReducedMotion();
 }
 

@@ -16,9 +16,9 @@ import {
 } from './flight_keyframes';
 
 /** Marks the flying copy (for the bench's frame probes and for styles). */
-export const STAND_IN_ATTRIBUTE = 'data-photo-flight-copy';
+const STAND_IN_ATTRIBUTE = 'data-photo-flight-copy';
 /** The opening flight: short and decelerating, so the photo is nearly in place early. */
-export const STAND_IN_FLIGHT_MS = 200;
+const STAND_IN_FLIGHT_MS = 200;
 const EASING = [0.05, 0.7, 0.1, 1] as const;
 const easing = cubicBezier(...EASING);
 /** The longest the copy waits over the landed page for its picture. */

@@ -3,9 +3,9 @@
 
 export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /** Movement after which a press is a drag. */
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 /** Largest distance between the two taps of a double tap. */
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 
 export interface PointerSample {
   readonly pointerId: number;

@@ -11,7 +11,7 @@ export interface SetWallpaperButtonProps {
 }
 
 /** Marks the button the wallpaper flow starts from, so focus can come back to it. */
-export const FLOW_START_ATTRIBUTE = 'data-wallpaper-flow-start';
+const FLOW_START_ATTRIBUTE = 'data-wallpaper-flow-start';
 
 /**
  * Puts focus back on the button the flow started from. The location dialog cannot: the

@@ -16,7 +16,7 @@ declare global {
 export const TCF_LOCATOR_NAME = '__tcfapiLocator';
 
 /** What the stub answers to `ping` before the real API has loaded. */
-export interface StubPing {
+interface StubPing {
   readonly gdprApplies: boolean | undefined;
   readonly cmpLoaded: false;
   readonly cmpStatus: 'stub';

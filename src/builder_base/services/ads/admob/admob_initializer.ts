@@ -1,6 +1,6 @@
 import { platform } from '../../../../platform/registry';
 
-export const ADMOB_INIT_TIMEOUT_MS = 3000;
+const ADMOB_INIT_TIMEOUT_MS = 3000;
 
 /** Starts the mobile ads SDK once for every AdMob controller; waits at most 3 seconds. */
 export const AdmobInitializerImpl = {

@@ -5,7 +5,7 @@ import { AdmobController } from './admob_controller';
 import { impressionLine } from './admob_initializer';
 
 /** No new request for this long after a failed load. */
-export const INTERSTITIAL_LOAD_PAUSE_MS = 30_000;
+const INTERSTITIAL_LOAD_PAUSE_MS = 30_000;
 
 export class AdmobInterstitial extends AdmobController implements InsterstitialController {
   private listener: InterstitialListener | undefined;

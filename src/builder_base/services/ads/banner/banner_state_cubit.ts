@@ -7,7 +7,7 @@ export abstract class BannerState extends Equatable {
   }
 }
 
-export class BannerStateInitial extends BannerState {}
+class BannerStateInitial extends BannerState {}
 
 /** The state of one banner strip; it stays initial in this app. */
 export class BannerStateCubit extends Cubit<BannerState> {
