@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -10,6 +7,7 @@ import { offlinePictures } from '../../src/offline/offline_pictures';
 import type { IncomingMessage } from 'node:http';
 import { reportPathOf } from '../../report_server/proxy.mjs';
 import { plainStaticServer } from './fixtures/plain_static_server';
+import { buildInto, RedeployingHost } from './fixtures/redeploying_host';
 import { watchVideoToEnd } from './pages/ads_page';
 import { openApp } from './pages/app';
 import { recordViolations } from './pages/policy_violations';
@@ -31,53 +29,13 @@ import {
 // host, beside nothing else: two builds, deployed one after the other. The host ignores
 // `_headers`, so the policy each page carries in its own <meta> is the one that applies.
 const BASE = '/app/';
-const root = join(import.meta.dirname, '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-base-'));
 const sites = { old: join(scratch, 'old'), new: join(scratch, 'new') };
 
-function build(site: string, buildId: string): void {
-  const outDir = join(site, 'app');
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      '--mode',
-      'serve',
-      '--base',
-      BASE,
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...process.env, VITE_BUILD_ID: buildId }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`build ${buildId} failed:\n${result.stderr}`);
-}
+const build = (site: string, buildId: string) =>
+  buildInto(join(site, 'app'), buildId, ['--base', BASE]);
 
-class Host {
-  private server: Server | undefined;
-  port = 0;
-
-  async deploy(site: string): Promise<void> {
-    await this.stop();
-    const server = plainStaticServer(site);
-    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
-    this.port = (server.address() as AddressInfo).port;
-    this.server = server;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    this.server = undefined;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-}
-
-const host = new Host();
+const host = new RedeployingHost(plainStaticServer);
 const runningBuild = (page: Page) =>
   page.evaluate(() => document.documentElement.dataset.build).catch(() => undefined);
 const updateBar = (page: Page) => page.getByText('A new version is available');

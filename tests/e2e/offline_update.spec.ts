@@ -1,11 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { buildInto, RedeployingHost } from './fixtures/redeploying_host';
 import { watchVideoToEnd } from './pages/ads_page';
 import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard_page';
@@ -25,44 +24,14 @@ type StaticServerModule = {
   createStaticServer: (root: string) => Server;
 };
 
-function build(outDir: string, buildId: string): void {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'serve', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, env: { ...process.env, VITE_BUILD_ID: buildId }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`build ${buildId} failed:\n${result.stderr}`);
-}
+const build = buildInto;
 
-class Host {
-  private server: Server | undefined;
-  port = 0;
-
-  async deploy(folder: string): Promise<void> {
-    await this.stop();
-    const { createStaticServer } = (await import(
-      pathToFileURL(join(root, 'scripts', 'static_server.mjs')).href
-    )) as StaticServerModule;
-    const server = createStaticServer(folder);
-    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
-    this.port = (server.address() as AddressInfo).port;
-    this.server = server;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    this.server = undefined;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}/`;
-  }
-}
-
-const host = new Host();
+const host = new RedeployingHost(async (folder) => {
+  const { createStaticServer } = (await import(
+    pathToFileURL(join(root, 'scripts', 'static_server.mjs')).href
+  )) as StaticServerModule;
+  return createStaticServer(folder);
+});
 /** The running build's name; undefined while a page is being replaced. */
 const runningBuild = (page: Page) =>
   page.evaluate(() => document.documentElement.dataset.build).catch(() => undefined);
