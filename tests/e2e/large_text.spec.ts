@@ -284,16 +284,20 @@ for (const fontSetting of ['double', 'minimum32'] as const) {
         expect(await cutOff(crop.cropButton())).toEqual([]);
         // Wherever the area is moved, it stays on the picture, its handle at most half
         // outside: the button keeps clear of all of that.
-        const button = (await crop.cropButton().boundingBox())!;
-        const picture = (await phone.locator('.crop-editor img').boundingBox())!;
-        const reach = (await handle.boundingBox())!.width / 2;
-        const areaReach = {
-          x: picture.x - reach,
-          y: picture.y - reach,
-          width: picture.width + 2 * reach,
-          height: picture.height + 2 * reach,
+        // Read again until the layout settles: on a loaded machine the picture may still have
+        // its first size for a frame while the button's bar grows with the text.
+        const buttonOverArea = async () => {
+          const button = (await crop.cropButton().boundingBox())!;
+          const picture = (await phone.locator('.crop-editor img').boundingBox())!;
+          const reach = (await handle.boundingBox())!.width / 2;
+          return overlap(button, {
+            x: picture.x - reach,
+            y: picture.y - reach,
+            width: picture.width + 2 * reach,
+            height: picture.height + 2 * reach,
+          });
         };
-        expect(overlap(button, areaReach)).toBe(false);
+        await expect.poll(buttonOverArea).toBe(false);
         // A finger on the handle takes the handle, not the button.
         await waitForInputReady(phone);
         const { x, y } = await centreOf(handle);
