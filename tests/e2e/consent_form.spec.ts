@@ -1,6 +1,6 @@
 import { TCString } from '@iabtechlabtcf/core';
 import { expect, test } from '@playwright/test';
-import { openApp } from './pages/app';
+import { inputHeldAfterHandOver, openApp } from './pages/app';
 import { ConsentForm } from './pages/consent_form';
 import { DashboardPage } from './pages/dashboard_page';
 
@@ -102,20 +102,7 @@ test('the form keeps its taps while the splash gives way beneath it', async ({ p
   await openApp(page, '?consent=required');
   const form = new ConsentForm(page);
   await form.expectShown();
-  // Looked at in the page, a moment after the hand-over: a poll from here could come late.
-  const heldAfterHandOver = await page.evaluate(
-    () =>
-      new Promise<boolean | 'too late'>((resolve) => {
-        const mark = 'vantrel:splash-handover';
-        if (performance.getEntriesByName(mark).length > 0) return resolve('too late');
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(mark).length === 0) return;
-          observer.disconnect();
-          setTimeout(() => resolve(document.documentElement.hasAttribute('data-input-held')), 50);
-        }).observe({ entryTypes: ['mark'] });
-      }),
-  );
-  expect(heldAfterHandOver).toBe(false);
+  expect(await inputHeldAfterHandOver(page)).toBe(false);
   await new DashboardPage(page).waitUntilShown();
   await form.answer('Consent');
 });

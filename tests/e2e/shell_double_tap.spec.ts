@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FullScreenAd, RewardedGate, watchVideoToEnd } from './pages/ads_page';
-import { centreOf, doubleTapAt, noteTouches, openApp, waitForInputReady } from './pages/app';
+import {
+  centreOf,
+  doubleTapAt,
+  inputHeldAfterHandOver,
+  noteTouches,
+  openApp,
+  waitForInputReady,
+} from './pages/app';
 import { CropPage, LocationDialog } from './pages/crop_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { GalleryPage } from './pages/gallery_page';
@@ -108,20 +115,7 @@ test('no tap came before the splash handed over: the board takes the first tap a
   page,
 }) => {
   await openApp(page);
-  // Looked at in the page, a moment after the hand-over: a poll from here could come late.
-  const heldAfterHandOver = await page.evaluate(
-    () =>
-      new Promise<boolean | 'too late'>((resolve) => {
-        const mark = 'vantrel:splash-handover';
-        if (performance.getEntriesByName(mark).length > 0) return resolve('too late');
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(mark).length === 0) return;
-          observer.disconnect();
-          setTimeout(() => resolve(document.documentElement.hasAttribute('data-input-held')), 50);
-        }).observe({ entryTypes: ['mark'] });
-      }),
-  );
-  expect(heldAfterHandOver).toBe(false);
+  expect(await inputHeldAfterHandOver(page)).toBe(false);
   const dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();
   await dashboard.galleryCard(1).tap();

@@ -129,3 +129,22 @@ export async function tabTo(page: Page, target: Locator, limit = 30): Promise<vo
   }
   throw new Error('Tab never reached the element');
 }
+
+/**
+ * Whether taps are held a moment after the splash hands over, looked at in the page: a
+ * poll from the test could come late. `'too late'` if the hand-over was already past.
+ */
+export function inputHeldAfterHandOver(page: Page): Promise<boolean | 'too late'> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean | 'too late'>((resolve) => {
+        const mark = 'vantrel:splash-handover';
+        if (performance.getEntriesByName(mark).length > 0) return resolve('too late');
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          observer.disconnect();
+          setTimeout(() => resolve(document.documentElement.hasAttribute('data-input-held')), 50);
+        }).observe({ entryTypes: ['mark'] });
+      }),
+  );
+}
